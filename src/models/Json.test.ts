@@ -1,0 +1,107 @@
+import {
+  decimalText,
+  decodeJson,
+  encodeJson,
+  isRealAt,
+  readDouble,
+  readFlag,
+  readInt,
+  readStringOrNull,
+  readText,
+  real,
+  type JsonMap,
+} from './Json';
+
+describe('decodeJson', () => {
+  it('keeps whole and real numbers apart, nested too', () => {
+    const json = decodeJson('{"a": 12, "b": 12.0, "c": [1, 2.5, 1e3], "d": {"e": -0.0}}') as JsonMap;
+    expect(json.a).toBe(12);
+    expect(json.b).toBe(12);
+    expect(isRealAt(json, 'a')).toBe(false);
+    expect(isRealAt(json, 'b')).toBe(true);
+    const list = json.c as unknown[];
+    expect([0, 1, 2].map((i) => isRealAt(list, i))).toEqual([false, true, true]);
+    expect(isRealAt(json.d as object, 'e')).toBe(true);
+  });
+
+  it('throws on text that is not JSON', () => {
+    expect(() => decodeJson('<html>')).toThrow();
+    expect(() => decodeJson('')).toThrow();
+  });
+});
+
+describe('readers', () => {
+  const json = decodeJson(
+    '{"int": 7, "real": 7.0, "frac": 7.5, "text": "7", "textReal": "7.5", "bad": "x", "nul": null,' +
+      ' "yes": true, "one": 1, "oneReal": 1.0, "tTrue": "true", "tOne": "1", "nan": "NaN", "inf": "Infinity", "obj": {}}',
+  ) as JsonMap;
+
+  it.each([
+    ['int', 7],
+    ['real', 0],
+    ['frac', 0],
+    ['text', 7],
+    ['textReal', 0],
+    ['bad', 0],
+    ['nul', 0],
+    ['missing', 0],
+  ])('readInt %s -> %p', (key, expected) => expect(readInt(json, key)).toBe(expected));
+
+  it.each([
+    ['int', 7],
+    ['real', 7],
+    ['frac', 7.5],
+    ['textReal', 7.5],
+    ['bad', 0],
+    ['nan', 0],
+    ['inf', 0],
+  ])('readDouble %s -> %p', (key, expected) => expect(readDouble(json, key)).toBe(expected));
+
+  it('writes the text of a value as the server runtime prints it', () => {
+    expect(readText(json, 'int')).toBe('7');
+    expect(readText(json, 'real')).toBe('7.0');
+    expect(readText(json, 'yes')).toBe('true');
+    expect(readText(json, 'nul', 'fallback')).toBe('fallback');
+  });
+
+  it('accepts only the flag forms asked for', () => {
+    const forms = ['one', 'true', 'textTrue'] as const;
+    expect(['yes', 'one', 'oneReal', 'tTrue', 'tOne', 'int'].map((k) => readFlag(json, k, forms))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(readFlag(json, 'tOne', ['textOne'])).toBe(true);
+  });
+
+  it('refuses a non-string where a string or null must stand', () => {
+    expect(readStringOrNull(json, 'text')).toBe('7');
+    expect(readStringOrNull(json, 'nul')).toBeNull();
+    expect(() => readStringOrNull(json, 'int')).toThrow('"int" must be a JSON string or null');
+    expect(() => readStringOrNull(json, 'obj')).toThrow();
+  });
+});
+
+describe('encodeJson', () => {
+  it('writes reals with a decimal point and whole numbers without', () => {
+    expect(encodeJson({ amount: real(100), rate: real(2.5), count: 3, list: [real(1)], s: 'a"b' })).toBe(
+      '{"amount":100.0,"rate":2.5,"count":3,"list":[1.0],"s":"a\\"b"}',
+    );
+  });
+
+  it('refuses numbers JSON cannot carry', () => {
+    expect(() => encodeJson({ a: real(NaN) })).toThrow();
+    expect(() => encodeJson({ a: Infinity })).toThrow();
+  });
+
+  it.each([
+    [25, '25.0'],
+    [2.5, '2.5'],
+    [0, '0.0'],
+    [-3, '-3.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('decimalText(%p) = %p', (n, text) => expect(decimalText(n)).toBe(text));
+});

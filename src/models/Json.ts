@@ -1,0 +1,244 @@
+import { LosslessNumber, parse, stringify } from 'lossless-json';
+
+/**
+ * The JSON boundary of the app. JavaScript numbers do not tell 12 from 12.0, but the server's records
+ * do (an id sent as 12.0 is not an id) and several request bodies must carry reals with a decimal
+ * point. Decoding therefore records which numbers were written as reals, and encoding writes values
+ * wrapped by `real` with a decimal point.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+/** Containers of decoded JSON mapped to the keys (or indexes) whose numbers were written as reals. */
+const realKeys = new WeakMap<object, Set<string>>();
+
+class RealMarker {
+  constructor(readonly value: number) {}
+}
+
+function markReals(value: unknown): unknown {
+  if (value instanceof RealMarker) return value.value;
+  if (Array.isArray(value)) {
+    let reals: Set<string> | undefined;
+    for (let i = 0; i < value.length; i++) {
+      if (value[i] instanceof RealMarker) (reals ??= new Set()).add(String(i));
+      value[i] = markReals(value[i]);
+    }
+    if (reals) realKeys.set(value, reals);
+    return value;
+  }
+  if (value !== null && typeof value === 'object') {
+    const map = value as JsonMap;
+    let reals: Set<string> | undefined;
+    for (const key of Object.keys(map)) {
+      if (map[key] instanceof RealMarker) (reals ??= new Set()).add(key);
+      map[key] = markReals(map[key]);
+    }
+    if (reals) realKeys.set(map, reals);
+  }
+  return value;
+}
+
+function parseNumber(text: string): unknown {
+  const isReal = /[.eE]/.test(text);
+  const n = Number(text);
+  return isReal ? new RealMarker(n) : n;
+}
+
+/** Decodes JSON text; throws a SyntaxError on text that is not JSON. */
+export function decodeJson(text: string): unknown {
+  return markReals(parse(text, null, parseNumber));
+}
+
+/** Whether the number under `key` of a decoded container was written as a real (12.0, 1.5, 1e3). */
+export function isRealAt(container: object, key: string | number): boolean {
+  return realKeys.get(container)?.has(String(key)) ?? false;
+}
+
+/** A number that must travel as a JSON real: 15 is written 15.0. */
+export class JsonReal {
+  constructor(readonly value: number) {}
+}
+
+export function real(value: number): JsonReal {
+  return new JsonReal(value);
+}
+
+/** The shortest text of a real with at least one decimal: 25 gives "25.0", 2.5 gives "2.5". */
+export function decimalText(value: number): string {
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
+  return String(value);
+}
+
+function prepare(value: unknown): unknown {
+  if (value instanceof JsonReal) {
+    if (!Number.isFinite(value.value)) throw new TypeError(`Not a finite number: ${value.value}`);
+    return new LosslessNumber(decimalText(value.value));
+  }
+  if (typeof value === 'number' && !Number.isFinite(value)) {
+    throw new TypeError(`Not a finite number: ${value}`);
+  }
+  if (Array.isArray(value)) return value.map(prepare);
+  if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
+    const out: JsonMap = {};
+    for (const [k, v] of Object.entries(value as JsonMap)) {
+      if (v !== undefined) out[k] = prepare(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** Encodes a value as JSON text; `JsonReal` values keep their decimal point. */
+export function encodeJson(value: unknown): string {
+  return stringify(prepare(value)) ?? 'null';
+}
+
+// ---- Readers shared by the models ----
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The map itself, or a TypeError naming what was expected. */
+export function asJsonMap(value: unknown, what = 'value'): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError(`Expected a JSON object for ${what}`);
+  return value;
+}
+
+/** The list itself, or an empty list for anything else. */
+export function listAt(map: JsonMap, key: string): unknown[] {
+  const v = map[key];
+  return Array.isArray(v) ? v : [];
+}
+
+/** The map under a key, or null. */
+export function mapAt(map: JsonMap, key: string): JsonMap | null {
+  const v = map[key];
+  return isJsonMap(v) ? v : null;
+}
+
+/**
+ * The text form of a value as the server's own runtime would print it: a whole number as its digits,
+ * a real with at least one decimal (12.0), a boolean as "true"/"false"; null for null or missing.
+ */
+export function textAt(container: object, key: string | number): string | null {
+  const v = (container as Record<string, unknown>)[key as string];
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'number') return isRealAt(container, key) ? decimalText(v) : String(v);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean') return String(v);
+  return encodeJson(v);
+}
+
+/** The text form, or `fallback` when missing or null. */
+export function readText(map: JsonMap, key: string, fallback = ''): string {
+  return textAt(map, key) ?? fallback;
+}
+
+/** The text form, or null when missing or null. */
+export function readTextOrNull(map: JsonMap, key: string): string | null {
+  return textAt(map, key);
+}
+
+/** A JSON string or null; any other type fails the whole record. */
+export function readStringOrNull(map: JsonMap, key: string): string | null {
+  const v = map[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string') throw new TypeError(`"${key}" must be a JSON string or null`);
+  return v;
+}
+
+/** A JSON string; missing or null gives `fallback`, any other type fails the whole record. */
+export function readString(map: JsonMap, key: string, fallback = ''): string {
+  return readStringOrNull(map, key) ?? fallback;
+}
+
+const WHOLE = /^[+-]?\d+$/;
+
+/** Parses text as a whole decimal number; null when it is not one. */
+export function parseWhole(text: string | null): number | null {
+  if (text === null) return null;
+  const t = text.trim();
+  if (!WHOLE.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** Parses text as a finite decimal number; NaN and Infinity are refused. */
+export function parseDecimal(text: string | null): number | null {
+  if (text === null) return null;
+  const t = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A whole number read from the value's text (12 and "12" give 12; 12.0 and "x" give `fallback`). */
+export function readInt(map: JsonMap, key: string, fallback = 0): number {
+  return parseWhole(textAt(map, key)) ?? fallback;
+}
+
+/** As `readInt`, but null where no whole number is found. */
+export function readIntOrNull(map: JsonMap, key: string): number | null {
+  return parseWhole(textAt(map, key));
+}
+
+/** A finite decimal number read from the value's text (12, 12.5, "12.5"); `fallback` otherwise. */
+export function readDouble(map: JsonMap, key: string, fallback = 0): number {
+  return parseDecimal(textAt(map, key)) ?? fallback;
+}
+
+/** As `readDouble`, but null where no number is found. */
+export function readDoubleOrNull(map: JsonMap, key: string): number | null {
+  return parseDecimal(textAt(map, key));
+}
+
+/** A value that is a JSON number, else `fallback` (no text is read). */
+export function readNumber(map: JsonMap, key: string, fallback = 0): number {
+  const v = map[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+
+/** A value that must be a JSON number (whole or real), or null; any other type fails the record. */
+export function readNumberStrict(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'number') throw new TypeError(`"${key}" must be a JSON number`);
+  return v;
+}
+
+/** The flag forms a field may accept. */
+export type FlagForm = 'true' | 'one' | 'textTrue' | 'textOne';
+
+/**
+ * A flag that is true only for the forms listed: `true` the boolean true, `one` the whole number 1,
+ * `textTrue` the text "true", `textOne` the text "1". Everything else is false.
+ */
+export function readFlag(map: JsonMap, key: string, forms: readonly FlagForm[]): boolean {
+  const v = map[key];
+  for (const form of forms) {
+    if (form === 'true' && v === true) return true;
+    if (form === 'one' && v === 1) return true;
+    if (form === 'textTrue' && v === 'true') return true;
+    if (form === 'textOne' && v === '1') return true;
+  }
+  return false;
+}
+
+/** Whether the value under a key is exactly the boolean true. */
+export function isTrue(map: JsonMap | null, key: string): boolean {
+  return map !== null && map[key] === true;
+}
+
+/** The "message" of a decoded body when it is text, else null. */
+export function messageOf(body: unknown): string | null {
+  if (!isJsonMap(body)) return null;
+  const m = body.message;
+  return typeof m === 'string' ? m : m === null || m === undefined ? null : textAt(body, 'message');
+}
+
+/** The text of a thrown value as shown after "An error occurred: " ("TypeError: ..."). */
+export function errorText(error: unknown): string {
+  return String(error);
+}

@@ -1,0 +1,185 @@
+import { decodeJson, errorText, isJsonMap, messageOf, type JsonMap } from '../models/Json';
+import { User } from '../models/User';
+import { AuthService } from '../services/AuthService';
+import { debugLog } from '../services/debugLog';
+import { PushNotificationService } from '../services/PushNotificationService';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** What the session operations hand back to their screens. */
+export interface ResultMap {
+  success: boolean;
+  message: string | null;
+  otp_required?: boolean;
+  email?: string;
+  errors?: unknown;
+}
+
+function bodyMap(body: unknown): JsonMap {
+  return isJsonMap(body) ? body : {};
+}
+
+/** The signed-in session: the current user, the busy flag of the sign-in screens, sign-in and out. */
+export class AuthProvider extends ChangeNotifier {
+  private _user: User | null = null;
+  private _isLoading = false;
+  // Bumped by every sign-in and sign-out, so a user load that began before one is dropped.
+  private session = 0;
+  private readonly service: AuthService;
+
+  constructor(service: AuthService = new AuthService()) {
+    super();
+    this.service = service;
+    this.loadUser().catch((e: unknown) => debugLog(`Error loading user: ${errorText(e)}`));
+  }
+
+  get user(): User | null {
+    return this._user;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  private async withLoading(run: () => Promise<ResultMap>): Promise<ResultMap> {
+    this._isLoading = true;
+    this.notifyListeners();
+    let result: ResultMap;
+    try {
+      result = await run();
+    } catch (e) {
+      result = { success: false, message: `An error occurred: ${errorText(e)}` };
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+    return result;
+  }
+
+  /**
+   * Takes the session out of a 200 sign-in answer. The user and token are checked before anything
+   * changes, and the token is stored before the user is set, so the app never opens without a token.
+   */
+  private async startSession(body: JsonMap): Promise<void> {
+    const user = User.fromJson(body.user);
+    const token = body.token;
+    if (typeof token !== 'string' || token === '') throw new TypeError('The answer carries no token');
+    await this.service.saveToken(token);
+    this.session++;
+    this._user = user;
+    await this._registerPushDevice();
+  }
+
+  login(email: string, password: string): Promise<ResultMap> {
+    return this.withLoading(async () => {
+      const response = await this.service.login(email, password);
+      const body = bodyMap(decodeJson(response.body));
+      if (response.status === 200 && body.otp_required === true) {
+        return {
+          success: true,
+          otp_required: true,
+          message: messageOf(body) ?? 'OTP sent to email',
+          email: typeof body.email === 'string' ? body.email : email,
+        };
+      }
+      if (response.status === 200) {
+        await this.startSession(body);
+        return { success: true, otp_required: false, message: messageOf(body) };
+      }
+      return { success: false, message: messageOf(body) ?? 'Login failed', errors: body.errors ?? null };
+    });
+  }
+
+  verifyOtp(email: string, code: string): Promise<ResultMap> {
+    return this.withLoading(async () => {
+      const response = await this.service.verifyOtp(email, code);
+      const body = bodyMap(decodeJson(response.body));
+      if (response.status === 200) {
+        await this.startSession(body);
+        return { success: true, message: messageOf(body) };
+      }
+      return { success: false, message: messageOf(body) ?? 'Invalid OTP' };
+    });
+  }
+
+  async resendOtp(email: string): Promise<ResultMap> {
+    try {
+      const response = await this.service.resendOtp(email);
+      const body = bodyMap(decodeJson(response.body));
+      if (response.status === 200) return { success: true, message: messageOf(body) };
+      return { success: false, message: messageOf(body) ?? 'Failed to resend OTP' };
+    } catch (e) {
+      return { success: false, message: `Error: ${errorText(e)}` };
+    }
+  }
+
+  forgotPassword(email: string): Promise<ResultMap> {
+    return this.withLoading(async () => {
+      const response = await this.service.forgotPassword(email);
+      const body = bodyMap(decodeJson(response.body));
+      if (response.status === 200) return { success: true, message: messageOf(body) };
+      return { success: false, message: messageOf(body) ?? 'Failed to send reset link' };
+    });
+  }
+
+  register(fields: ReadonlyMap<string, string>, photoPath: string, resumePath: string): Promise<ResultMap> {
+    return this.withLoading(async () => {
+      const response = await this.service.register(fields, photoPath, resumePath);
+      const body = bodyMap(decodeJson(response.body));
+      if (response.status === 201) {
+        if (body.user !== undefined && body.user !== null) this._user = User.fromJson(body.user);
+        return { success: true, message: messageOf(body) };
+      }
+      return { success: false, message: messageOf(body) ?? 'Registration failed', errors: body.errors ?? null };
+    });
+  }
+
+  /** Restores the session from a stored token; failures leave the session as it was. */
+  async loadUser(): Promise<void> {
+    const session = this.session;
+    const token = await this.service.getToken();
+    if (!token) return;
+    try {
+      const response = await this.service.getUser();
+      if (session !== this.session) return;
+      if (response.status === 200) {
+        this._user = User.fromJson(decodeJson(response.body));
+        await this._registerPushDevice();
+      } else {
+        // A refused token ends the session here too: no signed-in state without a token.
+        await this.service.clearToken();
+        if (session === this.session) this._user = null;
+      }
+    } catch (e) {
+      debugLog(`Error loading user: ${errorText(e)}`);
+    }
+    this.notifyListeners();
+  }
+
+  async logout(): Promise<void> {
+    this.session++;
+    try {
+      PushNotificationService.removeExternalUserId();
+      await this.service.logout();
+    } catch {
+      // The server may be unreachable; the local sign-out goes on.
+    }
+    try {
+      await this.service.clearToken();
+    } catch (e) {
+      debugLog(`Error clearing token: ${errorText(e)}`);
+    }
+    this._user = null;
+    this.notifyListeners();
+  }
+
+  private async _registerPushDevice(): Promise<void> {
+    const user = this._user;
+    if (!user) return;
+    try {
+      PushNotificationService.setExternalUserId(String(user.id));
+      const playerId = await PushNotificationService.getPlayerId();
+      if (playerId) await new PushNotificationService().registerDevice(playerId);
+    } catch (e) {
+      debugLog(`Error registering instructor push device: ${errorText(e)}`);
+    }
+  }
+}

@@ -1,0 +1,4 @@
+import { RecordingPushClient } from './RecordingPushClient';
+
+export type { PushClientApi } from './PushClient';
+export const PushClient = new RecordingPushClient();
