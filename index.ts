@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { VarnelApp } from './src/VarnelApp';
+
+registerRootComponent(VarnelApp);

@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppProviders } from './config/AppProviders';
+import { ProviderScope, useWatch } from './config/ProviderScope';
+import { SettingsProvider } from './providers/SettingsProvider';
+import { AppNavigator } from './screens/navigation/AppNavigator';
+import { AppTheme } from './theme/AppTheme';
+import { ToastOverlay } from './widgets/ToastOverlay';
+
+/** The root view: the registry of state holders above the app frame. */
+export function VarnelApp() {
+  // Created once for the run; the frame below rebuilds, the registry never does.
+  const [registry] = useState(AppProviders.createRegistry);
+  return (
+    <ProviderScope registry={registry}>
+      <AppFrame />
+    </ProviderScope>
+  );
+}
+
+/** Follows the settings: the theme is dark only when the dark-mode preference says so. */
+function AppFrame() {
+  const settings = useWatch(SettingsProvider);
+  const theme = settings.isDarkMode ? AppTheme.darkTheme : AppTheme.theme;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <AppNavigator />
+        <ToastOverlay />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

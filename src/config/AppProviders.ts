@@ -1,0 +1,48 @@
+import { AnalyticsProvider } from '../providers/AnalyticsProvider';
+import { AssignmentProvider } from '../providers/AssignmentProvider';
+import { AuthProvider } from '../providers/AuthProvider';
+import { BiometricProvider } from '../providers/BiometricProvider';
+import { BundleProvider } from '../providers/BundleProvider';
+import { ChatProvider } from '../providers/ChatProvider';
+import { CourseDiscussionProvider } from '../providers/CourseDiscussionProvider';
+import { CourseProvider } from '../providers/CourseProvider';
+import { DashboardProvider } from '../providers/DashboardProvider';
+import { EarningsProvider } from '../providers/EarningsProvider';
+import { EventProvider } from '../providers/EventProvider';
+import { NavigationProvider } from '../providers/NavigationProvider';
+import { NotificationProvider } from '../providers/NotificationProvider';
+import { QuizProvider } from '../providers/QuizProvider';
+import { ReviewProvider } from '../providers/ReviewProvider';
+import { SettingsProvider } from '../providers/SettingsProvider';
+import { StudentProvider } from '../providers/StudentProvider';
+import { entry, ProviderRegistry, type ProviderEntry } from './ProviderRegistry';
+
+/** The app-wide state holders, each created at its first lookup and kept for the life of the app. */
+export class AppProviders {
+  static get providers(): ProviderEntry[] {
+    return [
+      entry(AuthProvider, () => new AuthProvider()),
+      entry(BiometricProvider, () => new BiometricProvider()),
+      entry(DashboardProvider, () => new DashboardProvider()),
+      entry(CourseProvider, () => new CourseProvider()),
+      entry(BundleProvider, () => new BundleProvider()),
+      entry(ChatProvider, () => new ChatProvider()),
+      entry(AssignmentProvider, () => new AssignmentProvider()),
+      entry(QuizProvider, () => new QuizProvider()),
+      entry(EventProvider, () => new EventProvider()),
+      entry(StudentProvider, () => new StudentProvider()),
+      entry(AnalyticsProvider, () => new AnalyticsProvider()),
+      entry(ReviewProvider, () => new ReviewProvider()),
+      entry(EarningsProvider, () => new EarningsProvider()),
+      entry(NotificationProvider, () => new NotificationProvider()),
+      entry(SettingsProvider, () => new SettingsProvider()),
+      entry(NavigationProvider, () => new NavigationProvider()),
+      entry(CourseDiscussionProvider, () => new CourseDiscussionProvider()),
+    ];
+  }
+
+  /** The registry the root view installs once. */
+  static createRegistry(): ProviderRegistry {
+    return new ProviderRegistry(AppProviders.providers);
+  }
+}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The analytics figures. */
+export class AnalyticsProvider extends ChangeNotifier {}

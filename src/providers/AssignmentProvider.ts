@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** Assignments and their submissions. */
+export class AssignmentProvider extends ChangeNotifier {}

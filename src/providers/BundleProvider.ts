@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The instructor's course bundles. */
+export class BundleProvider extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** Conversations and chat requests. */
+export class ChatProvider extends ChangeNotifier {}

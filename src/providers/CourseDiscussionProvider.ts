@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** Course forums. */
+export class CourseDiscussionProvider extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The notification centre. */
+export class NotificationProvider extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** Course reviews. */
+export class ReviewProvider extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The instructor's students. */
+export class StudentProvider extends ChangeNotifier {}

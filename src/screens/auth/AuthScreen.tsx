@@ -1,0 +1,5 @@
+import { TitledScreen } from '../../widgets/TitledScreen';
+
+export function AuthScreen() {
+  return <TitledScreen title="Sign In" />;
+}

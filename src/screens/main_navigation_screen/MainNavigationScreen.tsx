@@ -1,0 +1,5 @@
+import { TitledScreen } from '../../widgets/TitledScreen';
+
+export function MainNavigationScreen() {
+  return <TitledScreen title="Home" />;
+}

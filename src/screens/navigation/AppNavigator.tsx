@@ -1,0 +1,28 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import { SplashWrapper } from '../splash/SplashWrapper';
+import { settleResult, type ResultParams } from './results';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const TITLE = { formatter: () => 'Varnel Instructor' };
+
+/** The navigation stack: the session gate at its root, every other screen pushed above it. */
+export function AppNavigator() {
+  return (
+    <NavigationContainer documentTitle={TITLE}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        screenListeners={({ route }) => ({
+          // A screen left without a result hands undefined to whoever awaited it.
+          beforeRemove: () => settleResult((route.params as ResultParams | undefined)?.resultKey, undefined),
+        })}
+      >
+        <Stack.Screen name="Home" component={SplashWrapper} />
+        <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

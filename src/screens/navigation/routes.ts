@@ -1,0 +1,20 @@
+/**
+ * Every screen that can be pushed above the session gate, with its params.
+ * A screen that closes with a result gets `resultKey` added to its params by `pushForResult`.
+ */
+export type RootStackParamList = {
+  Home: undefined;
+  Placeholder: { title: string };
+  MessageList: undefined;
+  ReviewList: undefined;
+  InstructorDiscussionsList: undefined;
+  Notifications: undefined;
+  StudentList: undefined;
+  AssignmentList: undefined;
+  QuizList: undefined;
+  CertificateVerification: undefined;
+  EventList: undefined;
+  LiveClassList: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;

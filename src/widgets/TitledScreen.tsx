@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { useAppNavigation } from '../screens/navigation/useAppNavigation';
+
+interface Props {
+  title: string;
+  children?: ReactNode;
+  /** Shown at the start of the bar in place of the back arrow (a drawer button, say). */
+  leading?: ReactNode;
+  actions?: ReactNode;
+}
+
+/** A screen with a top bar and a body; the body says the screen is empty when given nothing. */
+export function TitledScreen({ title, children, leading, actions }: Props) {
+  const { navigation, goBack } = useAppNavigation();
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header>
+        {leading ?? (navigation.canGoBack() ? <Appbar.BackAction onPress={goBack} /> : null)}
+        <Appbar.Content title={title} />
+        {actions}
+      </Appbar.Header>
+      <View style={styles.fill}>
+        {children ?? (
+          <View style={styles.center}>
+            <Text variant="bodyLarge">Nothing here yet.</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});
