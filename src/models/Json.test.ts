@@ -11,6 +11,7 @@ import {
   real,
   type JsonMap,
 } from './Json';
+import { copyMap, readBoolean, readFirstStringOrNull, readList, readRecords, textAt } from './Json';
 
 describe('decodeJson', () => {
   it('keeps whole and real numbers apart, nested too', () => {
@@ -104,4 +105,36 @@ describe('encodeJson', () => {
     [-3, '-3.0'],
     [0.1 + 0.2, '0.30000000000000004'],
   ])('decimalText(%p) = %p', (n, text) => expect(decimalText(n)).toBe(text));
+});
+
+describe('list, boolean and fallback readers', () => {
+  const json = decodeJson('{"list": [{"a": 1}, {"a": 2}], "nul": null, "text": "x", "bad": [1], "yes": true, "empty": ""}') as JsonMap;
+
+  it('reads lists and records, failing on anything but a list of objects', () => {
+    expect(readList(json, 'missing')).toEqual([]);
+    expect(readList(json, 'nul')).toEqual([]);
+    expect(() => readList(json, 'text')).toThrow('"text" must be a JSON list');
+    expect(readRecords(json, 'list', (m) => m.a)).toEqual([1, 2]);
+    expect(() => readRecords(json, 'bad', (m) => m)).toThrow(TypeError);
+  });
+
+  it('takes a boolean only as a boolean', () => {
+    expect(readBoolean(json, 'yes')).toBe(true);
+    expect(() => readBoolean(json, 'missing')).toThrow('"missing" must be a boolean');
+    expect(() => readBoolean(json, 'text')).toThrow(TypeError);
+  });
+
+  it('takes the first key that is not null, checking every key', () => {
+    expect(readFirstStringOrNull(json, ['nul', 'missing', 'text'])).toBe('x');
+    expect(readFirstStringOrNull(json, ['empty', 'text'])).toBe('');
+    expect(readFirstStringOrNull(json, ['nul'])).toBeNull();
+    expect(() => readFirstStringOrNull(json, ['text', 'yes'])).toThrow('"yes"');
+  });
+
+  it('copies a map with its real numbers', () => {
+    const source = decodeJson('{"a": 2.0, "b": 2}') as JsonMap;
+    const copy = copyMap(source);
+    expect(copy).not.toBe(source);
+    expect([textAt(copy, 'a'), textAt(copy, 'b')]).toEqual(['2.0', '2']);
+  });
 });

@@ -226,6 +226,43 @@ export function readFlag(map: JsonMap, key: string, forms: readonly FlagForm[]):
   return false;
 }
 
+/** A list, or an empty list when missing or null; any other type fails the whole record. */
+export function readList(map: JsonMap, key: string): unknown[] {
+  const v = map[key];
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v)) throw new TypeError(`"${key}" must be a JSON list`);
+  return v;
+}
+
+/** The records of a list, built in order; an element that is not a JSON object fails the whole record. */
+export function readRecords<T>(map: JsonMap, key: string, build: (json: JsonMap) => T): T[] {
+  return readList(map, key).map((element) => build(asJsonMap(element, `an element of "${key}"`)));
+}
+
+/** A value that must be a boolean; anything else (missing included) fails. */
+export function readBoolean(map: JsonMap, key: string): boolean {
+  const v = map[key];
+  if (typeof v !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
+  return v;
+}
+
+/**
+ * The first of several keys whose value is not null (an empty text counts as present). Every key must
+ * hold a JSON string or null, so a wrong type fails the record even behind a winning key.
+ */
+export function readFirstStringOrNull(map: JsonMap, keys: readonly string[]): string | null {
+  const values = keys.map((key) => readStringOrNull(map, key));
+  return values.find((v) => v !== null) ?? null;
+}
+
+/** A shallow copy of a decoded map that still tells which of its numbers were written as reals. */
+export function copyMap(map: JsonMap): JsonMap {
+  const copy = { ...map };
+  const reals = realKeys.get(map);
+  if (reals) realKeys.set(copy, new Set(reals));
+  return copy;
+}
+
 /** Whether the value under a key is exactly the boolean true. */
 export function isTrue(map: JsonMap | null, key: string): boolean {
   return map !== null && map[key] === true;
