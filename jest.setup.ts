@@ -7,3 +7,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // jest-expo's Image.getSize mock uses the old callback form; the HTML renderer awaits the promise form.
 Image.getSize = jest.fn(() => Promise.resolve({ width: 100, height: 100 })) as unknown as typeof Image.getSize;
+
+// Debug lines name failures that tests provoke on purpose.
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);
