@@ -12,6 +12,7 @@ import {
   type JsonMap,
 } from './Json';
 import { copyMap, readBoolean, readFirstStringOrNull, readList, readRecords, textAt } from './Json';
+import { presentKey, readIntStrict } from './Json';
 
 describe('decodeJson', () => {
   it('keeps whole and real numbers apart, nested too', () => {
@@ -136,5 +137,23 @@ describe('list, boolean and fallback readers', () => {
     const copy = copyMap(source);
     expect(copy).not.toBe(source);
     expect([textAt(copy, 'a'), textAt(copy, 'b')]).toEqual(['2.0', '2']);
+  });
+});
+
+describe('strict whole numbers and fallback keys', () => {
+  const json = decodeJson('{"n": 3, "real": 3.0, "frac": 2.5, "text": "3", "nul": null, "zero": 0, "bad": "x"}') as JsonMap;
+
+  it('takes only a JSON whole number', () => {
+    expect(readIntStrict(json, 'n')).toBe(3);
+    expect(readIntStrict(json, 'nul')).toBeNull();
+    expect(readIntStrict(json, 'missing')).toBeNull();
+    for (const key of ['real', 'frac', 'text']) expect(() => readIntStrict(json, key)).toThrow(TypeError);
+  });
+
+  it('prefers the first key whenever it holds something other than null', () => {
+    expect(presentKey(json, 'nul', 'n')).toBe('n');
+    expect(presentKey(json, 'missing', 'n')).toBe('n');
+    expect(presentKey(json, 'zero', 'n')).toBe('zero');
+    expect(presentKey(json, 'bad', 'n')).toBe('bad');
   });
 });

@@ -208,6 +208,24 @@ export function readNumberStrict(map: JsonMap, key: string): number | null {
   return v;
 }
 
+/** A value that must be a JSON whole number, or null; text and reals (12.0) fail the record. */
+export function readIntStrict(map: JsonMap, key: string): number | null {
+  const v = readNumberStrict(map, key);
+  if (v !== null && (isRealAt(map, key) || !Number.isInteger(v))) {
+    throw new TypeError(`"${key}" must be a JSON whole number`);
+  }
+  return v;
+}
+
+/**
+ * Of a key and its fallback key, the one to read: the first while it holds a value other than null,
+ * even one that will not parse, else the second.
+ */
+export function presentKey(map: JsonMap, first: string, second: string): string {
+  const v = map[first];
+  return v === null || v === undefined ? second : first;
+}
+
 /** The flag forms a field may accept. */
 export type FlagForm = 'true' | 'one' | 'textTrue' | 'textOne';
 
