@@ -264,6 +264,14 @@ export function readBoolean(map: JsonMap, key: string): boolean {
   return v;
 }
 
+/** A boolean, or `fallback` when missing or null; any other type fails the whole record. */
+export function readBooleanOr(map: JsonMap, key: string, fallback: boolean): boolean {
+  const v = map[key];
+  if (v === null || v === undefined) return fallback;
+  if (typeof v !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
+  return v;
+}
+
 /**
  * The first of several keys whose value is not null (an empty text counts as present). Every key must
  * hold a JSON string or null, so a wrong type fails the record even behind a winning key.
