@@ -13,6 +13,7 @@ import {
 } from './Json';
 import { copyMap, readBoolean, readFirstStringOrNull, readList, readRecords, textAt } from './Json';
 import { presentKey, readIntStrict } from './Json';
+import { readLenientInt, readTruncatedInt } from './Json';
 
 describe('decodeJson', () => {
   it('keeps whole and real numbers apart, nested too', () => {
@@ -155,5 +156,29 @@ describe('strict whole numbers and fallback keys', () => {
     expect(presentKey(json, 'missing', 'n')).toBe('n');
     expect(presentKey(json, 'zero', 'n')).toBe('zero');
     expect(presentKey(json, 'bad', 'n')).toBe('bad');
+  });
+});
+
+describe('truncated and lenient whole numbers', () => {
+  const json = decodeJson(
+    '{"i": 7, "f": 7.9, "neg": -7.9, "real": 7.0, "t": "42", "tneg": "-3", "tfrac": "4.2", "empty": "", "nul": null, "b": true, "l": [1]}',
+  ) as JsonMap;
+
+  it('cuts JSON numbers and refuses every other type', () => {
+    expect(readTruncatedInt(json, 'i')).toBe(7);
+    expect(readTruncatedInt(json, 'f')).toBe(7);
+    expect(readTruncatedInt(json, 'neg')).toBe(-7);
+    expect(readTruncatedInt(json, 'real')).toBe(7);
+    expect(readTruncatedInt(json, 'nul')).toBeNull();
+    expect(readTruncatedInt(json, 'missing')).toBeNull();
+    for (const key of ['t', 'b', 'l']) expect(() => readTruncatedInt(json, key)).toThrow(TypeError);
+  });
+
+  it('reads any value leniently, 0 where no whole number is found', () => {
+    const cases: [string, number][] = [
+      ['i', 7], ['f', 7], ['neg', -7], ['real', 7], ['t', 42], ['tneg', -3],
+      ['tfrac', 0], ['empty', 0], ['nul', 0], ['b', 0], ['l', 0], ['missing', 0],
+    ];
+    for (const [key, expected] of cases) expect([key, readLenientInt(json, key)]).toEqual([key, expected]);
   });
 });

@@ -217,6 +217,23 @@ export function readIntStrict(map: JsonMap, key: string): number | null {
   return v;
 }
 
+/** A JSON number cut towards zero (7.9 gives 7), or null; any other type, digits in text included, fails. */
+export function readTruncatedInt(map: JsonMap, key: string): number | null {
+  const v = readNumberStrict(map, key);
+  return v === null ? null : Math.trunc(v) + 0;
+}
+
+/**
+ * A whole number from any value, never failing: numbers cut towards zero, text holding a whole
+ * number ("-3") read as one, everything else (missing, "4.2", true, lists) 0.
+ */
+export function readLenientInt(map: JsonMap, key: string): number {
+  const v = map[key];
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
+  if (typeof v === 'string') return parseWhole(v) ?? 0;
+  return 0;
+}
+
 /**
  * Of a key and its fallback key, the one to read: the first while it holds a value other than null,
  * even one that will not parse, else the second.
