@@ -1,0 +1,7 @@
+import type { RouteModule } from '../types';
+import { sessionRoutes } from './session';
+import { settingsRoutes } from './settings';
+import { storageRoutes } from './storage';
+
+/** Every endpoint group of the dev server; a new group is one module added here. */
+export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes];

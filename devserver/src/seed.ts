@@ -1,0 +1,134 @@
+import { placeholderPng, placeholderSvg } from './images';
+import type { DevDb, DevUser, StoredFile } from './types';
+
+/** The demo sign-ins, printed when the server starts. */
+export const DEMO_SIGN_INS: readonly { email: string; password: string; note: string }[] = [
+  { email: 'demo@varnel.test', password: 'password', note: 'approved instructor' },
+  { email: 'otp@varnel.test', password: 'password', note: 'needs the e-mailed code (printed here)' },
+  { email: 'pending@varnel.test', password: 'password', note: 'application under review' },
+  { email: 'rejected@varnel.test', password: 'password', note: 'application rejected' },
+];
+
+function user(fields: Partial<DevUser> & Pick<DevUser, 'id' | 'name' | 'email'>): DevUser {
+  return {
+    password: 'password',
+    role: 'instructor',
+    profile_photo: null,
+    is_approved: false,
+    rejection_reason: null,
+    phone: null,
+    bio: null,
+    linkedin: null,
+    twitter: null,
+    facebook: null,
+    youtube: null,
+    otp_required: false,
+    ...fields,
+  };
+}
+
+function seedUsers(): DevUser[] {
+  return [
+    user({
+      id: 1,
+      name: 'Dana Whitfield',
+      email: 'demo@varnel.test',
+      profile_photo: 'profile_photos/dana-whitfield.png',
+      is_approved: true,
+      phone: '+1 555 0100',
+      bio: 'Data analyst turned teacher: spreadsheets, SQL and clear charts for working professionals.',
+      linkedin: 'https://www.linkedin.com/in/dana-whitfield-demo',
+      twitter: 'https://x.com/dana_teaches_demo',
+      facebook: null,
+      youtube: 'https://www.youtube.com/@dana-whitfield-demo',
+    }),
+    user({
+      id: 2,
+      name: 'Omar Castillo',
+      email: 'otp@varnel.test',
+      profile_photo: 'profile_photos/omar-castillo.png',
+      is_approved: true,
+      phone: '+1 555 0101',
+      bio: 'Guitar and music theory for adult beginners.',
+      otp_required: true,
+    }),
+    user({
+      id: 3,
+      name: 'Priya Raman',
+      email: 'pending@varnel.test',
+      phone: '+1 555 0102',
+      bio: 'Mathematics tutor applying to teach calculus courses.',
+    }),
+    user({
+      id: 4,
+      name: 'Lukas Berg',
+      email: 'rejected@varnel.test',
+      phone: '+1 555 0103',
+      rejection_reason: 'The submitted résumé could not be verified. Please apply again with a current CV.',
+    }),
+  ];
+}
+
+function seedSettings(): Record<string, unknown> {
+  return {
+    platform: { name: 'Varnel', tagline: 'Learn from people who do the work' },
+    branding: { logo: null, favicon: null, primary_color: '#4f46e5' },
+    contact: { email: 'support@varnel.test', phone: '+1 555 0199', address: null },
+    withdrawals: { minimum_amount: 50, processing_days: 5 },
+    currency: { code: 'USD', symbol: '$' },
+    payment_methods: [
+      {
+        identifier: 'bank_transfer',
+        name: 'Bank transfer',
+        description: 'Paid to your bank account within five working days.',
+        type: 'offline',
+        is_enabled: true,
+        instructions: 'Enter your IBAN and account holder name.',
+      },
+      {
+        identifier: 'paypal',
+        name: 'PayPal',
+        description: null,
+        type: 'online',
+        is_enabled: true,
+        instructions: null,
+      },
+    ],
+    // An empty id keeps the push client unstarted in development.
+    push_notification: { enabled: false, app_app_id: '' },
+    tax_settings: {
+      vat: { title: 'VAT', type: 'percentage', rate: '0', enabled: false, tax_number: null },
+      tax: { title: 'Tax', type: 'percentage', rate: 0, enabled: false, tax_number: null },
+      gst: { title: 'GST', type: 'percentage', rate: '0', enabled: false, tax_number: null },
+      tax_number: null,
+    },
+  };
+}
+
+function seedFiles(): Map<string, StoredFile> {
+  const files = new Map<string, StoredFile>();
+  files.set('profile_photos/dana-whitfield.png', {
+    type: 'image/png',
+    data: placeholderPng(96, [79, 70, 229], [224, 231, 255]),
+  });
+  files.set('profile_photos/omar-castillo.png', {
+    type: 'image/png',
+    data: placeholderPng(96, [13, 148, 136], [204, 251, 241]),
+  });
+  files.set('placeholders/course.svg', { type: 'image/svg+xml', data: placeholderSvg('Course', '#4f46e5') });
+  files.set('placeholders/bundle.svg', { type: 'image/svg+xml', data: placeholderSvg('Bundle', '#0d9488') });
+  return files;
+}
+
+export function seedDb(): DevDb {
+  return {
+    users: seedUsers(),
+    tokens: new Map(),
+    otpCodes: new Map(),
+    files: seedFiles(),
+    devices: [],
+    outbox: [],
+    settings: seedSettings(),
+    nextId: 100,
+  };
+}
