@@ -10,3 +10,6 @@ Image.getSize = jest.fn(() => Promise.resolve({ width: 100, height: 100 })) as u
 
 // Debug lines name failures that tests provoke on purpose.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+// The push client's native module throws at import under Jest: every test gets the recording stand-in.
+jest.mock('./src/services/platform/PushClient', () => jest.requireActual('./src/services/platform/PushClient.web'));

@@ -1,16 +1,16 @@
 import { ChangeNotifier } from './ChangeNotifier';
 
-/** The selected bottom tab of the main navigation; kept for the whole run. */
+/** The selected bottom tab of the main navigation; never reset, so the last tab returns after a new sign-in. */
 export class NavigationProvider extends ChangeNotifier {
-  private _currentIndex = 0;
+  private _selectedIndex = 0;
 
-  get currentIndex(): number {
-    return this._currentIndex;
+  get selectedIndex(): number {
+    return this._selectedIndex;
   }
 
-  setIndex(index: number): void {
-    if (index === this._currentIndex) return;
-    this._currentIndex = index;
+  /** Notifies every time, also when the tab is already selected. */
+  setSelectedIndex(index: number): void {
+    this._selectedIndex = index;
     this.notifyListeners();
   }
 }
