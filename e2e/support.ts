@@ -1,0 +1,135 @@
+// Helpers for journeys: a browser, the app opened in it, and the dev server's request log.
+import { chromium } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+
+import type { LoggedRequest, OutboxMail, Override } from '../devserver/src/types';
+import { CHROMIUM_HINT, findChromium } from './chromium';
+
+export type { LoggedRequest, Override };
+
+/** Where the app and the dev server run; e2e/run.ts sets it, `npm run demo` serves this default. */
+export const E2E_URL = (process.env.E2E_URL ?? 'http://localhost:8787').replace(/\/+$/, '');
+
+/** A phone-sized window. */
+const VIEWPORT = { width: 412, height: 860 };
+
+export async function launch(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_HINT);
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ];
+  // Chromium's sandbox refuses to start as root (CI runs as root).
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath, args, headless: true });
+}
+
+const errorsOfPage = new WeakMap<Page, string[]>();
+
+/**
+ * Opens the app in a fresh context. A given token is in sessionStorage "auth_token" before the app's
+ * code runs, as if the instructor had signed in earlier in this tab.
+ */
+export async function openApp(browser: Browser, options: { token?: string } = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  if (options.token !== undefined) {
+    await context.addInitScript((token: string) => {
+      window.sessionStorage.setItem('auth_token', token);
+    }, options.token);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  errorsOfPage.set(page, errors);
+  page.on('pageerror', (error) => {
+    errors.push(error.message);
+    console.error(`[browser] uncaught: ${error.message}`);
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.error(`[browser] ${message.text()}`);
+  });
+  await page.goto(E2E_URL);
+  return page;
+}
+
+/** Uncaught errors of the page so far. */
+export function pageErrors(page: Page): readonly string[] {
+  return errorsOfPage.get(page) ?? [];
+}
+
+async function devserver(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${E2E_URL}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** The requests the app sent since the last reset or clear, in arrival order. */
+export async function serverRequests(): Promise<LoggedRequest[]> {
+  return (await devserver('GET', '/__devserver/requests')) as LoggedRequest[];
+}
+
+/** Empties the request log only (the data stays). */
+export async function clearRequests(): Promise<void> {
+  await devserver('DELETE', '/__devserver/requests');
+}
+
+/** Restores the demo data and clears the log, tokens and overrides. */
+export async function resetServer(): Promise<void> {
+  await devserver('POST', '/__devserver/reset');
+}
+
+/** Answers the next matching requests (all of them until reset, or `times`) with the given status and body. */
+export async function override(answer: Override): Promise<void> {
+  await devserver('POST', '/__devserver/override', answer);
+}
+
+/** The mails the platform would have sent (sign-in codes, reset links). */
+export async function outbox(): Promise<OutboxMail[]> {
+  return (await devserver('GET', '/__devserver/outbox')) as OutboxMail[];
+}
+
+/** Signs in through the API (logged like any request) and returns the token. */
+export async function tokenFor(email = 'demo@varnel.test', password = 'password'): Promise<string> {
+  const res = await fetch(`${E2E_URL}/api/instructor/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = (await res.json()) as { token?: unknown };
+  if (res.status !== 200 || typeof body.token !== 'string') throw new Error(`No token for ${email}: ${res.status}`);
+  return body.token;
+}
+
+/** A request matcher: by method and path. */
+export function to(method: string, path: string): (r: LoggedRequest) => boolean {
+  return (r) => r.method === method && r.path === path;
+}
+
+/** Waits until at least `count` logged requests match, and returns all that match. */
+export async function waitForRequests(
+  match: (r: LoggedRequest) => boolean,
+  count = 1,
+  timeoutMs = 15_000,
+): Promise<LoggedRequest[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await serverRequests()).filter(match);
+    if (found.length >= count) return found;
+    if (Date.now() > deadline) {
+      throw new Error(`Expected ${count} matching request(s) within ${timeoutMs} ms, saw ${found.length}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Lets the app finish what it started: no network traffic for half a second. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+}
