@@ -41,8 +41,25 @@ export class AppProviders {
     ];
   }
 
-  /** The registry the root view installs once. */
+  /** The holders that carry no instructor's business data: they live through a change of instructor. */
+  static readonly sessionHolders = [AuthProvider, BiometricProvider, SettingsProvider, NavigationProvider];
+
+  /**
+   * The registry the root view installs once. When an instructor other than the last one signs in,
+   * every holder of business data is dropped, so nobody sees the previous instructor's data; signing
+   * in again as the same instructor keeps it.
+   */
   static createRegistry(): ProviderRegistry {
-    return new ProviderRegistry(AppProviders.providers);
+    const registry = new ProviderRegistry(AppProviders.providers);
+    registry.whenCreated(AuthProvider, (auth) => {
+      let instructorId: number | null = null;
+      auth.subscribe(() => {
+        const id = auth.user?.id;
+        if (id === undefined) return;
+        if (instructorId !== null && id !== instructorId) registry.dropAllExcept(AppProviders.sessionHolders);
+        instructorId = id;
+      });
+    });
+    return registry;
   }
 }

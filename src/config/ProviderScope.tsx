@@ -1,17 +1,20 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../providers/ChangeNotifier';
 import type { ProviderRegistry, ProviderType } from './ProviderRegistry';
 
-const RegistryContext = createContext<ProviderRegistry | null>(null);
+// The version is part of the value so that every view looks its holders up again after a drop.
+const RegistryContext = createContext<{ registry: ProviderRegistry; version: number } | null>(null);
 
 export function ProviderScope({ registry, children }: { registry: ProviderRegistry; children: ReactNode }) {
-  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+  const version = useSyncExternalStore(registry.subscribe, () => registry.version, () => registry.version);
+  const value = useMemo(() => ({ registry, version }), [registry, version]);
+  return <RegistryContext.Provider value={value}>{children}</RegistryContext.Provider>;
 }
 
 export function useRegistry(): ProviderRegistry {
-  const registry = useContext(RegistryContext);
-  if (!registry) throw new Error('No ProviderScope above this view');
-  return registry;
+  const scope = useContext(RegistryContext);
+  if (!scope) throw new Error('No ProviderScope above this view');
+  return scope.registry;
 }
 
 /** Looks a holder up without listening to it. */
