@@ -1,0 +1,7 @@
+/** An instructor who can be chosen as an event's co-instructor. */
+export class InstructorSummaryModel {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
+}

@@ -1,0 +1,18 @@
+import { AppConfig } from '../config/AppConfig';
+import { AuthService } from './AuthService';
+import { send, withQuery, type HttpResponse } from './Http';
+
+/** The review calls; headers come from an `AuthService` of its own. Each returns the raw response. */
+export class ReviewService {
+  private readonly auth = new AuthService();
+
+  /** The rating filter is always sent, "all" included; a course filter of "all" or null is left out. */
+  async getReviews(courseFilter: string | null, page: number, ratingFilter: string): Promise<HttpResponse> {
+    const url = withQuery(`${AppConfig.instructorApiUrl}/reviews`, {
+      page,
+      rating: ratingFilter,
+      course_id: courseFilter === null || courseFilter === 'all' ? undefined : courseFilter,
+    });
+    return send('GET', url, await this.auth.getHeaders());
+  }
+}
