@@ -1,8 +1,9 @@
 import type { RouteModule } from '../types';
+import { courseRoutes } from './courses';
 import { dashboardRoutes } from './dashboard';
 import { sessionRoutes } from './session';
 import { settingsRoutes } from './settings';
 import { storageRoutes } from './storage';
 
 /** Every endpoint group of the dev server; a new group is one module added here. */
-export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes];
+export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes];
