@@ -6,6 +6,8 @@ import { ProviderScope, useWatch } from './config/ProviderScope';
 import { SettingsProvider } from './providers/SettingsProvider';
 import { AppNavigator } from './screens/navigation/AppNavigator';
 import { AppTheme } from './theme/AppTheme';
+import { SnackbarHost } from './widgets/AppSnackbar';
+import { BiometricSetupHost } from './widgets/BiometricSetupDialog';
 import { ToastOverlay } from './widgets/ToastOverlay';
 
 /** The root view: the registry of state holders above the app frame. */
@@ -27,6 +29,9 @@ function AppFrame() {
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <AppNavigator />
+        {/* Above the stack: the offer outlives the sign-in screen, a snack bar the screen that showed it. */}
+        <BiometricSetupHost />
+        <SnackbarHost />
         <ToastOverlay />
       </PaperProvider>
     </SafeAreaProvider>

@@ -24,6 +24,8 @@ function show(kind: ToastKind, title: string, text?: string | null, options: Toa
     autoHide: duration !== null,
     visibilityTime: duration ?? undefined,
     position: 'top',
+    // A toast without a display time gets a close control.
+    props: { sticky: duration === null },
   });
 }
 

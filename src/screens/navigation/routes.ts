@@ -5,6 +5,9 @@
 export type RootStackParamList = {
   Home: undefined;
   Placeholder: { title: string };
+  OtpVerification: { email: string };
+  InstructorRegistration: undefined;
+  ForgotPassword: undefined;
   MessageList: undefined;
   ReviewList: undefined;
   InstructorDiscussionsList: undefined;
@@ -15,6 +18,8 @@ export type RootStackParamList = {
   CertificateVerification: undefined;
   EventList: undefined;
   LiveClassList: undefined;
+  Withdrawals: undefined;
+  SubscriptionSales: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
