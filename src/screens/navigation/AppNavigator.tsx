@@ -3,8 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { OtpVerificationScreen } from '../auth/OtpVerificationScreen';
 import { RegisterScreen } from '../auth/RegisterScreen';
-import { SubscriptionSalesScreen } from '../earnings/SubscriptionSalesScreen';
-import { WithdrawalsScreen } from '../earnings/WithdrawalsScreen';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { SplashWrapper } from '../splash/SplashWrapper';
 import { settleResult, type ResultParams } from './results';
@@ -27,8 +25,6 @@ export function AppNavigator() {
       >
         <Stack.Screen name="Home" component={SplashWrapper} />
         <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
-        <Stack.Screen name="Withdrawals" component={WithdrawalsScreen} />
-        <Stack.Screen name="SubscriptionSales" component={SubscriptionSalesScreen} />
         <Stack.Screen name="OtpVerification" component={OtpVerificationScreen} />
         <Stack.Screen name="InstructorRegistration" component={RegisterScreen} />
         <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />

@@ -18,8 +18,6 @@ export type RootStackParamList = {
   CertificateVerification: undefined;
   EventList: undefined;
   LiveClassList: undefined;
-  Withdrawals: undefined;
-  SubscriptionSales: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
