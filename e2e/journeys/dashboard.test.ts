@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp, override, pageErrors, resetServer, serverRequests, to, tokenFor, waitForRequests } from '../support';
+
+const SUMMARY = '/api/instructor/dashboard';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(resetServer);
+
+/** Three unread notifications and one read one, as the notification centre's first page. */
+async function notificationsWithThreeUnread(): Promise<void> {
+  const item = (id: number, readAt: string | null) => ({
+    id: `n-${id}`,
+    type: 'App\\Notifications\\NewEnrollment',
+    read_at: readAt,
+    created_at: '2024-05-12T09:15:00.000000Z',
+    data: { title: `Notification ${id}`, message: 'A student enrolled' },
+  });
+  await override({
+    method: 'GET',
+    path: '/api/notifications',
+    status: 200,
+    body: {
+      success: true,
+      data: {
+        data: [item(1, null), item(2, null), item(3, '2024-05-11T10:00:00.000000Z'), item(4, null)],
+        current_page: 1,
+        last_page: 1,
+      },
+    },
+  });
+}
+
+/** The stat card of that title, by the test id the web build renders. */
+const card = (page: Page, title: string) => page.getByTestId(`stat-${title}`);
+
+test("after sign-in Home shows the instructor's statistics and the unread badge", async () => {
+  await notificationsWithThreeUnread();
+  const page = await openApp(browser, { token: await tokenFor('demo@varnel.test') });
+
+  await page.getByText('Welcome back, Dana!').waitFor();
+  await card(page, 'Total Courses').getByText('6', { exact: true }).waitFor();
+  await card(page, 'Students').getByText('248', { exact: true }).waitFor();
+  await card(page, 'Avg Rating').getByText('4.7', { exact: true }).waitFor();
+  await card(page, 'Earnings').getByText('$12,480.50', { exact: true }).waitFor();
+  await card(page, 'Sub Sales').getByText('14 ($418.00)', { exact: true }).waitFor();
+  await page.getByText('Enrollment Trends').waitFor();
+  await page.getByText('SQL for Analysts').waitFor();
+  assert.equal(await page.getByTestId('unread-badge').innerText(), '3');
+
+  // One summary and one first page of notifications, both with the token.
+  const requests = await serverRequests();
+  const summaries = requests.filter(to('GET', SUMMARY));
+  const pages = requests.filter(to('GET', '/api/notifications'));
+  assert.equal(summaries.length, 1);
+  assert.deepEqual(pages.map((r) => r.query), [{ page: '1' }]);
+  assert.match(summaries[0].headers.authorization ?? '', /^Bearer /);
+  assert.deepEqual(pageErrors(page), []);
+  await page.context().close();
+});
+
+test('a failing summary shows the error view, and Retry loads it again', async () => {
+  await override({ method: 'GET', path: SUMMARY, status: 500, body: { message: 'Dashboard is resting' }, times: 1 });
+  const page = await openApp(browser, { token: await tokenFor('demo@varnel.test') });
+
+  await page.getByText('Dashboard is resting').waitFor();
+  assert.equal(await page.getByText('Welcome back, Dana!').count(), 0);
+  await page.getByText('Retry', { exact: true }).click();
+
+  await card(page, 'Total Courses').getByText('6', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Dashboard is resting').count(), 0);
+  await waitForRequests(to('GET', SUMMARY), 2);
+  assert.deepEqual(pageErrors(page), []);
+  await page.context().close();
+});
