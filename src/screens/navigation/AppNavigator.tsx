@@ -4,6 +4,16 @@ import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { OtpVerificationScreen } from '../auth/OtpVerificationScreen';
 import { RegisterScreen } from '../auth/RegisterScreen';
 import { PlaceholderScreen } from '../PlaceholderScreen';
+import { AssignmentListScreen } from '../assignments/AssignmentListScreen';
+import { CertificateVerificationScreen } from '../certificates/CertificateVerificationScreen';
+import { InstructorDiscussionsListScreen } from '../discussions/InstructorDiscussionsListScreen';
+import { EventListScreen } from '../events/EventListScreen';
+import { LiveClassListScreen } from '../live_classes/LiveClassListScreen';
+import { MessageListScreen } from '../messages/MessageListScreen';
+import { NotificationsScreen } from '../notifications/NotificationsScreen';
+import { QuizListScreen } from '../quizzes/QuizListScreen';
+import { ReviewListScreen } from '../reviews/ReviewListScreen';
+import { StudentListScreen } from '../students/StudentListScreen';
 import { SplashWrapper } from '../splash/SplashWrapper';
 import { settleResult, type ResultParams } from './results';
 import type { RootStackParamList } from './routes';
@@ -25,6 +35,16 @@ export function AppNavigator() {
       >
         <Stack.Screen name="Home" component={SplashWrapper} />
         <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
+        <Stack.Screen name="MessageList" component={MessageListScreen} />
+        <Stack.Screen name="ReviewList" component={ReviewListScreen} />
+        <Stack.Screen name="InstructorDiscussionsList" component={InstructorDiscussionsListScreen} />
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        <Stack.Screen name="StudentList" component={StudentListScreen} />
+        <Stack.Screen name="AssignmentList" component={AssignmentListScreen} />
+        <Stack.Screen name="QuizList" component={QuizListScreen} />
+        <Stack.Screen name="CertificateVerification" component={CertificateVerificationScreen} />
+        <Stack.Screen name="EventList" component={EventListScreen} />
+        <Stack.Screen name="LiveClassList" component={LiveClassListScreen} />
         <Stack.Screen name="OtpVerification" component={OtpVerificationScreen} />
         <Stack.Screen name="InstructorRegistration" component={RegisterScreen} />
         <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />

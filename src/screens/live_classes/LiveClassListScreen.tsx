@@ -1,0 +1,48 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { LiveClassModel } from '../../models/LiveClassModel';
+import { LiveClassService } from '../../services/LiveClassService';
+import { RecordList } from '../../widgets/RecordList';
+import { TitledScreen } from '../../widgets/TitledScreen';
+import { loadLiveClasses } from './loadLiveClasses';
+
+// The side drawer's menu button takes this slot.
+const drawerButton: ReactNode = undefined;
+
+interface State {
+  readonly classes: readonly LiveClassModel[];
+  readonly isLoading: boolean;
+  readonly error: string | null;
+}
+
+/** The instructor's live classes; the screen keeps what it loads itself, starting as it is created. */
+export function LiveClassListScreen() {
+  const [service] = useState(() => new LiveClassService());
+  const [state, setState] = useState<State>({ classes: [], isLoading: true, error: null });
+
+  useEffect(() => {
+    let shown = true;
+    loadLiveClasses(service).then((result) => {
+      if (!shown) return;
+      // A failed load keeps the earlier records, but the error stands in their place.
+      setState((s) =>
+        'error' in result ? { ...s, isLoading: false, error: result.error } : { ...result, isLoading: false, error: null },
+      );
+    });
+    return () => {
+      shown = false;
+    };
+  }, [service]);
+
+  return (
+    <TitledScreen title="Live Classes" leading={drawerButton}>
+      <RecordList
+        items={state.error === null ? state.classes : []}
+        title={(c) => c.title}
+        subtitle={(c) => c.status}
+        isLoading={state.isLoading}
+        error={state.error}
+        emptyText="No Live Classes Yet"
+      />
+    </TitledScreen>
+  );
+}
