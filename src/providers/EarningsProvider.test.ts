@@ -1,45 +1,6 @@
-import { EarningsService } from '../services/EarningsService';
+import { FakeEarningsService as FakeService } from '../services/FakeEarningsService';
 import type { HttpResponse } from '../services/Http';
 import { EarningsProvider } from './EarningsProvider';
-
-type Call = { kind: 'earnings' | 'sales' | 'withdrawals'; page: number } | { kind: 'submit'; args: unknown[] };
-
-/** Answers each call from a queue; a call with nothing queued waits until the test answers it. */
-class FakeService extends EarningsService {
-  readonly calls: Call[] = [];
-  private readonly waiting: ((r: HttpResponse) => void)[] = [];
-  private readonly queued: HttpResponse[] = [];
-
-  queue(...responses: HttpResponse[]): void {
-    this.queued.push(...responses);
-  }
-
-  /** Answers the oldest call still waiting. */
-  answer(response: HttpResponse): void {
-    const next = this.waiting.shift();
-    if (!next) throw new Error('no call is waiting');
-    next(response);
-  }
-
-  private reply(call: Call): Promise<HttpResponse> {
-    this.calls.push(call);
-    const r = this.queued.shift();
-    return r ? Promise.resolve(r) : new Promise((resolve) => this.waiting.push(resolve));
-  }
-
-  override getEarnings(page: number) {
-    return this.reply({ kind: 'earnings', page });
-  }
-  override getSubscriptionSales(page: number) {
-    return this.reply({ kind: 'sales', page });
-  }
-  override getWithdrawals(page: number) {
-    return this.reply({ kind: 'withdrawals', page });
-  }
-  override submitWithdrawal(...args: [string, string, string, number]) {
-    return this.reply({ kind: 'submit', args });
-  }
-}
 
 const ok = (body: string): HttpResponse => ({ status: 200, body });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
