@@ -58,8 +58,8 @@ export function OtpPinInput({ length, value, onChange, inputRef, onCompleted }: 
               ? { borderWidth: 1, borderColor: theme.colors.primary, backgroundColor: withAlpha(theme.colors.primary, 0.08) }
               : { borderWidth: 1, borderColor: greyBorder, backgroundColor: grey };
           return (
-            <View key={i} style={[styles.box, look]} testID={`otp-box-${i}`}>
-              <Text style={[styles.digit, { color: theme.colors.onSurface }]}>{value[i] ?? ''}</Text>
+            <View key={i} style={[styles.box, look]}>
+              <Text testID={`otp-digit-${i}`} style={[styles.digit, { color: theme.colors.onSurface }]}>{value[i] ?? ''}</Text>
             </View>
           );
         })}
