@@ -5,7 +5,8 @@ import { AppProviders } from './config/AppProviders';
 import { ProviderScope, useWatch } from './config/ProviderScope';
 import { SettingsProvider } from './providers/SettingsProvider';
 import { AppNavigator } from './screens/navigation/AppNavigator';
-import { AppTheme } from './theme/AppTheme';
+import { LockOverlay } from './screens/splash/LockOverlay';
+import { useFrameTheme } from './theme/useFrameTheme';
 import { SnackbarHost } from './widgets/AppSnackbar';
 import { BiometricSetupHost } from './widgets/BiometricSetupDialog';
 import { ToastOverlay } from './widgets/ToastOverlay';
@@ -24,7 +25,7 @@ export function VarnelApp() {
 /** Follows the settings: the theme is dark only when the dark-mode preference says so. */
 function AppFrame() {
   const settings = useWatch(SettingsProvider);
-  const theme = settings.isDarkMode ? AppTheme.darkTheme : AppTheme.theme;
+  const theme = useFrameTheme(settings.isDarkMode);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
@@ -34,6 +35,8 @@ function AppFrame() {
         <SnackbarHost />
         <ToastOverlay />
       </PaperProvider>
+      {/* Outside the app's Paper root: while locked it lies above its dialogs and toasts too. */}
+      <LockOverlay theme={theme} />
     </SafeAreaProvider>
   );
 }

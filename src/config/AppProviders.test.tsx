@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { AuthProvider } from '../providers/AuthProvider';
 import { BiometricProvider } from '../providers/BiometricProvider';
 import { ChatProvider } from '../providers/ChatProvider';
+import type { ChangeNotifier } from '../providers/ChangeNotifier';
 import { CourseProvider } from '../providers/CourseProvider';
 import { NavigationProvider } from '../providers/NavigationProvider';
 import { SettingsProvider } from '../providers/SettingsProvider';
@@ -33,7 +34,7 @@ describe('the registry across instructors', () => {
     await flush();
     await signIn(auth, 7);
     const courses = registry.get(CourseProvider);
-    const kept = [AuthProvider, BiometricProvider, SettingsProvider, NavigationProvider].map((t) => registry.get(t));
+    const kept = [AuthProvider, BiometricProvider, SettingsProvider, NavigationProvider].map((t) => registry.get<ChangeNotifier>(t));
     registry.get(NavigationProvider).setSelectedIndex(3);
 
     await auth.logout();
@@ -44,7 +45,7 @@ describe('the registry across instructors', () => {
     expect(registry.get(CourseProvider)).toBe(courses);
     await signIn(auth, 8);
     expect(registry.get(CourseProvider)).not.toBe(courses);
-    expect([AuthProvider, BiometricProvider, SettingsProvider, NavigationProvider].map((t) => registry.get(t))).toEqual(
+    expect([AuthProvider, BiometricProvider, SettingsProvider, NavigationProvider].map((t) => registry.get<ChangeNotifier>(t))).toEqual(
       kept,
     );
     expect(registry.get(NavigationProvider).selectedIndex).toBe(3);

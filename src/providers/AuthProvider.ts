@@ -24,6 +24,8 @@ export class AuthProvider extends ChangeNotifier {
   private _isLoading = false;
   // Bumped by every sign-in and sign-out, so a user load that began before one is dropped.
   private session = 0;
+  // Bumped by every user load: when loads overlap (two run at start), only the latest one counts.
+  private loads = 0;
   private readonly service: AuthService;
 
   constructor(service: AuthService = new AuthService()) {
@@ -135,11 +137,12 @@ export class AuthProvider extends ChangeNotifier {
   /** Restores the session from a stored token; failures leave the session as it was. */
   async loadUser(): Promise<void> {
     const session = this.session;
+    const load = ++this.loads;
     const token = await this.service.getToken();
     if (!token) return;
     try {
       const response = await this.service.getUser();
-      if (session !== this.session) return;
+      if (session !== this.session || load !== this.loads) return;
       if (response.status === 200) {
         this._user = User.fromJson(decodeJson(response.body));
         await this._registerPushDevice();
