@@ -1,5 +1,6 @@
 import type { RouteModule } from '../types';
 import { communityRoutes } from './community';
+import { communityRoutes } from './community';
 import { courseRoutes } from './courses';
 import { dashboardRoutes } from './dashboard';
 import { earningsRoutes } from './earnings';
@@ -7,6 +8,7 @@ import { sessionRoutes } from './session';
 import { settingsRoutes } from './settings';
 import { storageRoutes } from './storage';
 import { teachingRoutes } from './teaching';
+import { teachingRoutes } from './teaching';
 
 /** Every endpoint group of the dev server; a new group is one module added here. */
-export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, teachingRoutes];
+export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, teachingRoutes, communityRoutes, teachingRoutes];

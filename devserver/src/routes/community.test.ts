@@ -1,0 +1,62 @@
+/** @jest-environment node */
+import { ChatProvider } from '../../../src/providers/ChatProvider';
+import { CourseDiscussionProvider } from '../../../src/providers/CourseDiscussionProvider';
+import { NotificationProvider } from '../../../src/providers/NotificationProvider';
+import { ReviewProvider } from '../../../src/providers/ReviewProvider';
+import { memorySecureStore } from '../../../src/testing/fetchDouble';
+import { createDevApp } from '../app';
+import { createContext } from '../context';
+
+/** Sends the app's requests to a fresh dev server, signed in as `email`. */
+async function signIn(email: string) {
+  const app = createDevApp(createContext({ say: () => {} }));
+  const login = await app.request('/api/instructor/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'password' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  memorySecureStore({ auth_token: token });
+  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => app.request(String(input), init)) as typeof fetch;
+}
+
+describe('community lists of the dev server', () => {
+  it('answer the demo instructor in the shapes the holders read', async () => {
+    await signIn('demo@varnel.test');
+    const chat = new ChatProvider();
+    await chat.fetchConversations();
+    await chat.fetchRequests();
+    expect(chat.conversations.map((c) => c.studentInfo?.name)).toEqual(['Maya Chen', 'Jonas Weber', 'Aisha Bello']);
+    expect(chat.requests.map((r) => r.student?.name)).toEqual(['Tomás Ruiz']);
+
+    const reviews = new ReviewProvider();
+    await reviews.fetchReviews(null, 'all');
+    expect([reviews.error, reviews.reviews.length, reviews.currentPage, reviews.lastPage]).toEqual([null, 10, 1, 2]);
+    await reviews.fetchReviews('12', '4');
+    expect(reviews.reviews.map((r) => [r.rating, r.course.title])).toEqual([[4, 'Spreadsheet Modelling Basics']]);
+
+    const forums = new CourseDiscussionProvider();
+    await forums.fetchDiscussions(null, '', { refresh: true });
+    await forums.fetchDiscussions(null, null);
+    expect([forums.error, forums.discussions.length, forums.hasMore]).toEqual([null, 4, false]);
+    await forums.fetchDiscussions(11, 'join', { refresh: true });
+    expect(forums.discussions.map((d) => d.title)).toEqual(['Why does my LEFT JOIN return duplicates?']);
+
+    const notifications = new NotificationProvider();
+    await notifications.fetchNotifications({ refresh: true });
+    expect([notifications.error, notifications.notifications.length, notifications.unreadCount, notifications.lastPage]).toEqual([null, 10, 3, 2]);
+    await notifications.fetchNotifications();
+    expect([notifications.notifications.length, notifications.unreadCount, notifications.nextPage]).toEqual([12, 3, 3]);
+  });
+
+  it('give another instructor empty lists and refuse a request without a token', async () => {
+    await signIn('pending@varnel.test');
+    const notifications = new NotificationProvider();
+    await notifications.fetchNotifications({ refresh: true });
+    expect([notifications.notifications, notifications.unreadCount, notifications.error]).toEqual([[], 0, null]);
+
+    memorySecureStore();
+    await notifications.fetchNotifications({ refresh: true });
+    expect(notifications.error).toBe('Unauthenticated.');
+  });
+});

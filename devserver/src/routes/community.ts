@@ -1,0 +1,200 @@
+import type { Context } from 'hono';
+
+import type { DevUser, RouteModule } from '../types';
+
+const API = '/api/instructor';
+const PER_PAGE = 10;
+
+type Json = Record<string, unknown>;
+
+// Only the demo instructor (id 1) has students talking to them; everyone else starts with nothing.
+const DEMO_ID = 1;
+
+const STUDENTS = [
+  { id: 101, name: 'Maya Chen', profile_photo: null },
+  { id: 102, name: 'Jonas Weber', profile_photo: null },
+  { id: 103, name: 'Aisha Bello', profile_photo: null },
+  { id: 104, name: 'Tomás Ruiz', profile_photo: null },
+  { id: 105, name: 'Hannah Kim', profile_photo: null },
+];
+
+const COURSES = [
+  { id: 11, title: 'SQL for Analysts' },
+  { id: 12, title: 'Spreadsheet Modelling Basics' },
+  { id: 14, title: 'Python for Data Cleaning' },
+];
+
+function page(c: Context): number {
+  const n = Number(c.req.query('page') ?? '1');
+  return Number.isInteger(n) && n >= 1 ? n : 1;
+}
+
+/** One page of a list in the paginator shape ("data", "current_page", "last_page", "total"). */
+function paged(items: Json[], current: number): Json {
+  const last = Math.max(1, Math.ceil(items.length / PER_PAGE));
+  return {
+    data: items.slice((current - 1) * PER_PAGE, current * PER_PAGE),
+    current_page: current,
+    last_page: last,
+    per_page: PER_PAGE,
+    total: items.length,
+  };
+}
+
+function conversations(user: DevUser): Json[] {
+  if (user.id !== DEMO_ID) return [];
+  const latest = (id: number, conversation: number, sender: number, body: string | null, at: string) => ({
+    id, conversation_id: conversation, sender_id: sender, body, created_at: at, attachments: [],
+  });
+  return [
+    { id: 1, student_id: 101, unread_count: 2, student_info: STUDENTS[0], latest_message: latest(11, 1, 101, 'Is the JOIN exercise due Friday?', '2024-05-12T09:20:00.000000Z') },
+    { id: 2, student_id: 102, unread_count: 0, student_info: STUDENTS[1], latest_message: latest(12, 2, DEMO_ID, 'Great work on the pivot table!', '2024-05-11T17:02:00.000000Z') },
+    { id: 3, student_id: 103, unread_count: 0, student_info: STUDENTS[2], latest_message: null },
+  ];
+}
+
+function chatRequests(user: DevUser): Json[] {
+  if (user.id !== DEMO_ID) return [];
+  return [{ id: 7, student: STUDENTS[3] }];
+}
+
+const REVIEW_TEXTS: [number, string][] = [
+  [5, 'Clear explanations and realistic exercises.'],
+  [4, 'Very useful, a few more examples would help.'],
+  [5, 'Finally understood window functions.'],
+  [3, 'Good content, audio could be better.'],
+  [5, 'Exactly what I needed for work.'],
+  [4, 'Solid course, well paced.'],
+  [2, 'Too fast for a beginner.'],
+  [5, 'The best course on the topic I have taken.'],
+  [4, 'Practical and to the point.'],
+  [5, 'Loved the final project.'],
+  [1, 'Not what the description promised.'],
+  [4, 'Helpful quizzes after each section.'],
+];
+
+function reviews(user: DevUser): Json[] {
+  if (user.id !== DEMO_ID) return [];
+  return REVIEW_TEXTS.map(([rating, comment], i) => ({
+    id: 300 + i,
+    rating,
+    comment,
+    created_at: `2024-05-${String(12 - (i % 10)).padStart(2, '0')}T10:00:00.000000Z`,
+    user: STUDENTS[i % STUDENTS.length],
+    course: COURSES[i % COURSES.length],
+    replies: i % 4 === 0 ? [{ id: 900 + i, reply: 'Thank you for the kind words!', created_at: '2024-05-12T12:00:00.000000Z' }] : [],
+  }));
+}
+
+function reviewStats(list: Json[]): Json {
+  const count = (stars: number) => list.filter((r) => r.rating === stars).length;
+  const total = list.length;
+  const sum = list.reduce((s, r) => s + (r.rating as number), 0);
+  return {
+    average_rating: total ? Math.round((sum / total) * 10) / 10 : 0,
+    total_reviews: total,
+    five_stars: count(5),
+    four_stars: count(4),
+    three_stars: count(3),
+    two_stars: count(2),
+    one_star: count(1),
+  };
+}
+
+function discussions(user: DevUser): Json[] {
+  if (user.id !== DEMO_ID) return [];
+  const author = { id: DEMO_ID, name: 'Dana Whitfield', profile_photo: 'profile_photos/dana-whitfield.png' };
+  const thread = (id: number, course: number, title: string, by: Json, extra: Json = {}) => ({
+    id,
+    course_id: course,
+    user_id: by.id,
+    title,
+    content: `${title}: details inside.`,
+    is_pinned: 0,
+    is_announcement: 0,
+    likes_count: 0,
+    replies_count: 0,
+    is_liked: false,
+    created_at: '2024-05-10T08:30:00.000000Z',
+    course: COURSES.find((x) => x.id === course),
+    user: by,
+    ...extra,
+  });
+  return [
+    thread(501, 11, 'Week 3 office hours moved to Thursday', author, { is_pinned: 1, is_announcement: 1, likes_count: 4 }),
+    thread(502, 11, 'Why does my LEFT JOIN return duplicates?', STUDENTS[0], { replies_count: 2 }),
+    thread(503, 12, 'Sharing my budget model for feedback', STUDENTS[1], { likes_count: 2, replies_count: 1 }),
+    thread(504, 14, 'pandas read_csv encoding errors', STUDENTS[2]),
+  ];
+}
+
+function notifications(user: DevUser): Json[] {
+  if (user.id !== DEMO_ID) return [];
+  const kinds: [string, string, string][] = [
+    ['NewEnrollment', 'New enrollment', 'Maya Chen enrolled in SQL for Analysts'],
+    ['CourseReviewPosted', 'New review', 'Five stars on Spreadsheet Modelling Basics'],
+    ['PaymentReceived', 'Payment received', 'You earned $49.99 from a course sale'],
+    ['WithdrawalProcessed', 'Payout sent', 'Your payout of $500.00 is on its way'],
+    ['CourseApproved', 'Course approved', 'Python for Data Cleaning is now live'],
+    ['EventBooked', 'New booking', 'Jonas Weber booked Data Storytelling Live'],
+  ];
+  // Twelve notifications over two pages; the three newest are unread.
+  return Array.from({ length: 12 }, (_, i) => {
+    const [type, title, message] = kinds[i % kinds.length];
+    return {
+      id: `9b1c0d2e-0000-4000-8000-${String(i + 1).padStart(12, '0')}`,
+      type: `App\\Notifications\\${type}`,
+      read_at: i < 3 ? null : '2024-05-11T08:00:00.000000Z',
+      created_at: `2024-05-${String(12 - Math.floor(i / 2)).padStart(2, '0')}T0${i % 10}:15:00.000000Z`,
+      data: { title, message },
+    };
+  });
+}
+
+/** Conversations, chat requests, reviews, course forums and notifications (lists only). */
+export const communityRoutes: RouteModule = (app, ctx) => {
+  app.get(`${API}/chat`, (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return ctx.unauthenticated(c);
+    return c.json({ success: true, data: conversations(user) }, 200);
+  });
+
+  app.get(`${API}/chat/requests`, (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return ctx.unauthenticated(c);
+    return c.json({ success: true, data: chatRequests(user) }, 200);
+  });
+
+  app.get(`${API}/reviews`, (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return ctx.unauthenticated(c);
+    const rating = c.req.query('rating') ?? 'all';
+    const courseId = c.req.query('course_id');
+    const all = reviews(user);
+    const list = all.filter(
+      (r) =>
+        (rating === 'all' || String(r.rating) === rating) &&
+        (courseId === undefined || String((r.course as Json).id) === courseId),
+    );
+    return c.json({ success: true, data: { reviews: paged(list, page(c)), stats: reviewStats(all) } }, 200);
+  });
+
+  app.get(`${API}/discussions`, (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return ctx.unauthenticated(c);
+    const courseId = c.req.query('course_id');
+    const search = (c.req.query('search') ?? '').toLowerCase();
+    const list = discussions(user).filter(
+      (d) =>
+        (courseId === undefined || String(d.course_id) === courseId) &&
+        (search === '' || String(d.title).toLowerCase().includes(search)),
+    );
+    return c.json({ success: true, data: paged(list, page(c)) }, 200);
+  });
+
+  app.get('/api/notifications', (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return ctx.unauthenticated(c);
+    return c.json({ success: true, data: paged(notifications(user), page(c)) }, 200);
+  });
+};

@@ -1,0 +1,56 @@
+/** @jest-environment node */
+import { loadLiveClasses } from '../../../src/screens/live_classes/loadLiveClasses';
+import { AssignmentProvider } from '../../../src/providers/AssignmentProvider';
+import { EventProvider } from '../../../src/providers/EventProvider';
+import { QuizProvider } from '../../../src/providers/QuizProvider';
+import { StudentProvider } from '../../../src/providers/StudentProvider';
+import { LiveClassService } from '../../../src/services/LiveClassService';
+import { memorySecureStore } from '../../../src/testing/fetchDouble';
+import { createDevApp } from '../app';
+import { createContext } from '../context';
+
+/** Sends the app's requests to a fresh dev server, signed in as the demo instructor. */
+async function signInAsDemo() {
+  const app = createDevApp(createContext({ say: () => {} }));
+  const login = await app.request('/api/instructor/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@varnel.test', password: 'password' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  memorySecureStore({ auth_token: token });
+  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => app.request(String(input), init)) as typeof fetch;
+}
+
+describe('teaching lists of the dev server', () => {
+  beforeEach(signInAsDemo);
+
+  it('answer the students, paged and with the course options', async () => {
+    const p = new StudentProvider();
+    await p.fetchStudents(1);
+    expect([p.message, p.students.length, p.pagination.last_page, p.pagination.total, p.courses.length]).toEqual([null, 10, 2, 12, 3]);
+    await p.fetchStudents(2);
+    expect(p.students.map((s) => s.name)).toContain('Piotr Zielinski');
+  });
+
+  it('answer the assignments and quizzes with their summaries, for all courses or one', async () => {
+    const assignments = new AssignmentProvider();
+    await assignments.fetchAssignments();
+    expect([assignments.assignments.length, assignments.summary.total_assignments, assignments.courses.length]).toEqual([4, 4, 3]);
+    await assignments.fetchAssignments({ courseId: 12 });
+    expect(assignments.assignments.map((a) => a.title)).toEqual(['Build a household budget']);
+
+    const quizzes = new QuizProvider();
+    await quizzes.fetchQuizzes({ courseId: 11 });
+    expect([quizzes.quizzes.map((q) => q.title), quizzes.summary.total_attempts]).toEqual([['Basics check', 'Joins quiz'], 42]);
+  });
+
+  it('answer the events and the live classes', async () => {
+    const events = new EventProvider();
+    await events.fetchEvents({ refresh: true });
+    expect([events.error, events.events.map((e) => e.title)]).toEqual([null, ['SQL Q&A Evening', 'Spreadsheet Clinic', 'Charting Workshop (draft)']]);
+
+    const result = await loadLiveClasses(new LiveClassService());
+    expect('classes' in result && result.classes.map((c) => c.status)).toEqual(['scheduled', 'live', 'ended']);
+  });
+});

@@ -1,0 +1,248 @@
+import type { Context } from 'hono';
+
+import type { DevUser, RouteModule } from '../types';
+
+const API = '/api/instructor';
+const PER_PAGE = 10;
+
+type Json = Record<string, unknown>;
+
+// Only the demo instructor (id 1) has students, assessments and events; everyone else starts empty.
+const DEMO_ID = 1;
+
+const COURSES = [
+  { id: 11, title: 'SQL for Analysts' },
+  { id: 12, title: 'Spreadsheet Modelling Basics' },
+  { id: 14, title: 'Python for Data Cleaning' },
+];
+
+const NAMES = [
+  'Maya Chen', 'Jonas Weber', 'Aisha Bello', 'Tomás Ruiz', 'Hannah Kim', 'Lena Novak', 'Ravi Patel',
+  'Chloé Martin', 'Samuel Okafor', 'Yuki Tanaka', 'Farah Haddad', 'Piotr Zielinski',
+];
+
+function pageOf(c: Context): number {
+  const n = Number(c.req.query('page') ?? '1');
+  return Number.isInteger(n) && n >= 1 ? n : 1;
+}
+
+function courseFilter(c: Context, key: string): number | null {
+  const raw = c.req.query(key);
+  return raw === undefined || raw === 'all' ? null : Number(raw);
+}
+
+function students(user: DevUser): Json[] {
+  if (user.id !== DEMO_ID) return [];
+  return NAMES.map((name, i) => ({
+    id: 101 + i,
+    name,
+    email: `${name.toLowerCase().normalize('NFD').replace(/[^a-z ]/g, '').replace(' ', '.')}@students.varnel.test`,
+    avatar: null,
+    enrolled_at: `2024-0${1 + (i % 5)}-1${i % 10}`,
+    courses_count: 1 + (i % 3),
+    progress: (i * 17) % 101,
+    course_ids: [COURSES[i % COURSES.length].id],
+  }));
+}
+
+const SORTS: Record<string, (a: Json, b: Json) => number> = {
+  newest: (a, b) => String(b.enrolled_at).localeCompare(String(a.enrolled_at)),
+  oldest: (a, b) => String(a.enrolled_at).localeCompare(String(b.enrolled_at)),
+  name_asc: (a, b) => String(a.name).localeCompare(String(b.name)),
+  progress_desc: (a, b) => (b.progress as number) - (a.progress as number),
+};
+
+function assignments(user: DevUser, courseId: number | null): Json[] {
+  if (user.id !== DEMO_ID) return [];
+  const all = [
+    { id: 5001, title: 'Clean the orders table', course_id: 11, submissions: 8, pending: 3, graded: 4, returned: 1 },
+    { id: 5002, title: 'Monthly revenue report', course_id: 11, submissions: 5, pending: 1, graded: 4, returned: 0 },
+    { id: 5101, title: 'Build a household budget', course_id: 12, submissions: 11, pending: 0, graded: 10, returned: 1 },
+    { id: 5201, title: 'Fix the messy survey data', course_id: 14, submissions: 0, pending: 0, graded: 0, returned: 0 },
+  ];
+  return all
+    .filter((a) => courseId === null || a.course_id === courseId)
+    .map((a) => ({
+      id: a.id,
+      title: a.title,
+      description: `<p>${a.title}.</p>`,
+      short_description: `${a.title}, step by step.`,
+      course_id: a.course_id,
+      course_title: COURSES.find((x) => x.id === a.course_id)?.title ?? null,
+      due_date: '2024-06-01',
+      total_marks: 100,
+      pass_marks: 60,
+      submissions_count: a.submissions,
+      pending_submissions_count: a.pending,
+      graded_submissions_count: a.graded,
+      returned_submissions_count: a.returned,
+    }));
+}
+
+function quizzes(user: DevUser, courseId: number | null): Json[] {
+  if (user.id !== DEMO_ID) return [];
+  const all = [
+    { id: 6001, title: 'Basics check', course_id: 11, attempts: 24, passed: 20 },
+    { id: 6002, title: 'Joins quiz', course_id: 11, attempts: 18, passed: 12 },
+    { id: 6101, title: 'Formulas and references', course_id: 12, attempts: 9, passed: 8 },
+    { id: 6201, title: 'pandas fundamentals', course_id: 14, attempts: 0, passed: 0 },
+  ];
+  return all
+    .filter((q) => courseId === null || q.course_id === courseId)
+    .map((q) => ({
+      id: q.id,
+      title: q.title,
+      short_description: null,
+      course_title: COURSES.find((x) => x.id === q.course_id)?.title ?? null,
+      attempts_count: q.attempts,
+      passed_attempts_count: q.passed,
+      pass_rate: q.attempts ? Math.round((q.passed / q.attempts) * 1000) / 10 : null,
+      passing_score: 70,
+      time_limit: 20,
+      topic: null,
+    }));
+}
+
+function events(user: DevUser): Json[] {
+  if (user.id !== DEMO_ID) return [];
+  const event = (id: number, title: string, start: string | null, extra: Json = {}) => ({
+    id,
+    title,
+    slug: title.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
+    summary: null,
+    description: null,
+    location_description: null,
+    location: 'Online',
+    contact_phone: null,
+    contact_email: 'demo@varnel.test',
+    start_date: start,
+    start_time: start ? '18:00:00' : null,
+    end_date: start,
+    end_time: start ? '19:30:00' : null,
+    total_seats: 50,
+    price: 0,
+    is_published: 1,
+    featured_image: null,
+    featured_image_url: null,
+    bookings_count: 0,
+    confirmed_bookings: 0,
+    pending_bookings: 0,
+    created_at: '2024-04-01T10:00:00.000000Z',
+    updated_at: '2024-04-01T10:00:00.000000Z',
+    ...extra,
+  });
+  return [
+    event(701, 'SQL Q&A Evening', '2030-03-07', { bookings_count: 12, confirmed_bookings: 10, pending_bookings: 2 }),
+    event(702, 'Spreadsheet Clinic', '2030-04-15', { price: 25, location: 'Berlin Data Hub' }),
+    event(703, 'Charting Workshop (draft)', null, { is_published: 0 }),
+  ];
+}
+
+function liveClasses(user: DevUser): Json[] {
+  if (user.id !== DEMO_ID) return [];
+  const live = (id: number, title: string, status: string, at: string, extra: Json = {}) => ({
+    id,
+    course_id: 11,
+    lesson_id: null,
+    instructor_id: DEMO_ID,
+    meeting_provider: 'custom',
+    provider_label: 'Custom Link',
+    title,
+    description: null,
+    join_url: `https://meet.varnel.test/${id}`,
+    start_url: null,
+    host_url: null,
+    meeting_id: null,
+    meeting_password: null,
+    scheduled_at: at,
+    duration_minutes: 60,
+    status,
+    recording_url: null,
+    recording_video_path: null,
+    course_title: 'SQL for Analysts',
+    lesson_title: null,
+    ...extra,
+  });
+  return [
+    live(801, 'Live: window functions walkthrough', 'scheduled', '2030-03-10T17:00:00.000000Z'),
+    live(802, 'Office hours', 'live', '2024-05-12T09:00:00.000000Z', { meeting_provider: 'zoom', provider_label: 'Zoom', meeting_id: '812 3456 7890' }),
+    live(803, 'Kick-off session', 'ended', '2024-04-02T17:00:00.000000Z', { recording_url: 'https://video.varnel.test/803' }),
+  ];
+}
+
+/** Students, assignments, quizzes, events and live classes (lists only). */
+export const teachingRoutes: RouteModule = (app, ctx) => {
+  app.get(`${API}/students`, (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return ctx.unauthenticated(c);
+    const courseId = courseFilter(c, 'course');
+    const search = (c.req.query('search') ?? '').toLowerCase();
+    const sort = SORTS[c.req.query('sort') ?? 'newest'] ?? SORTS.newest;
+    const list = students(user)
+      .filter((s) => courseId === null || (s.course_ids as number[]).includes(courseId))
+      .filter((s) => search === '' || `${s.name} ${s.email}`.toLowerCase().includes(search))
+      .sort(sort);
+    const page = pageOf(c);
+    const last = Math.max(1, Math.ceil(list.length / PER_PAGE));
+    return c.json(
+      {
+        success: true,
+        students: list.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(({ course_ids: _ids, ...s }) => s),
+        pagination: { current_page: page, last_page: last, per_page: PER_PAGE, total: list.length },
+        courses: user.id === DEMO_ID ? COURSES : [],
+      },
+      200,
+    );
+  });
+
+  app.get(`${API}/assignments`, (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return ctx.unauthenticated(c);
+    const list = assignments(user, courseFilter(c, 'course_id'));
+    const sum = (key: string) => list.reduce((s, a) => s + (a[key] as number), 0);
+    return c.json(
+      {
+        success: true,
+        assignments: { data: list, current_page: 1, last_page: 1, total: list.length },
+        summary: {
+          total_assignments: list.length,
+          total_submissions: sum('submissions_count'),
+          pending_submissions: sum('pending_submissions_count'),
+          graded_submissions: sum('graded_submissions_count'),
+        },
+        courses: user.id === DEMO_ID ? COURSES : [],
+      },
+      200,
+    );
+  });
+
+  app.get(`${API}/quizzes`, (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return ctx.unauthenticated(c);
+    const list = quizzes(user, courseFilter(c, 'course_id'));
+    const attempts = list.reduce((s, q) => s + (q.attempts_count as number), 0);
+    const passed = list.reduce((s, q) => s + (q.passed_attempts_count as number), 0);
+    return c.json(
+      {
+        success: true,
+        quizzes: { data: list, current_page: 1, last_page: 1, total: list.length },
+        summary: { total_quizzes: list.length, total_attempts: attempts, passed_attempts: passed, average_score: attempts ? 76.4 : null },
+        courses: user.id === DEMO_ID ? COURSES : [],
+      },
+      200,
+    );
+  });
+
+  app.get(`${API}/events`, (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return ctx.unauthenticated(c);
+    const list = events(user);
+    return c.json({ success: true, data: { data: list, current_page: 1, last_page: 1, total: list.length } }, 200);
+  });
+
+  app.get(`${API}/live-classes`, (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return ctx.unauthenticated(c);
+    return c.json({ success: true, data: liveClasses(user) }, 200);
+  });
+};
