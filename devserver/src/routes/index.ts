@@ -1,6 +1,5 @@
 import type { RouteModule } from '../types';
 import { communityRoutes } from './community';
-import { communityRoutes } from './community';
 import { courseRoutes } from './courses';
 import { dashboardRoutes } from './dashboard';
 import { earningsRoutes } from './earnings';
@@ -8,7 +7,6 @@ import { sessionRoutes } from './session';
 import { settingsRoutes } from './settings';
 import { storageRoutes } from './storage';
 import { teachingRoutes } from './teaching';
-import { teachingRoutes } from './teaching';
 
 /** Every endpoint group of the dev server; a new group is one module added here. */
-export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, teachingRoutes, communityRoutes, teachingRoutes];
+export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, teachingRoutes];
