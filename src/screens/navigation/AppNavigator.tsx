@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { OtpVerificationScreen } from '../auth/OtpVerificationScreen';
 import { RegisterScreen } from '../auth/RegisterScreen';
+import { SubscriptionSalesScreen } from '../earnings/SubscriptionSalesScreen';
+import { WithdrawalsScreen } from '../earnings/WithdrawalsScreen';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { AssignmentListScreen } from '../assignments/AssignmentListScreen';
 import { CertificateVerificationScreen } from '../certificates/CertificateVerificationScreen';
@@ -45,6 +47,8 @@ export function AppNavigator() {
         <Stack.Screen name="CertificateVerification" component={CertificateVerificationScreen} />
         <Stack.Screen name="EventList" component={EventListScreen} />
         <Stack.Screen name="LiveClassList" component={LiveClassListScreen} />
+        <Stack.Screen name="Withdrawals" component={WithdrawalsScreen} />
+        <Stack.Screen name="SubscriptionSales" component={SubscriptionSalesScreen} />
         <Stack.Screen name="OtpVerification" component={OtpVerificationScreen} />
         <Stack.Screen name="InstructorRegistration" component={RegisterScreen} />
         <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />

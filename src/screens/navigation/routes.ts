@@ -18,6 +18,8 @@ export type RootStackParamList = {
   CertificateVerification: undefined;
   EventList: undefined;
   LiveClassList: undefined;
+  Withdrawals: undefined;
+  SubscriptionSales: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
