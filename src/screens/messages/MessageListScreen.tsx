@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 import { useRead, useWatch } from '../../config/ProviderScope';
@@ -14,8 +14,11 @@ const TABS = [
   { value: 'requests', label: 'Requests' },
 ];
 
-/** The Messages tab: the conversations and the pending chat requests. */
-export function MessageListScreen() {
+/**
+ * The Messages tab: the conversations and the pending chat requests. As a tab body it takes the main
+ * navigation's drawer button in `leading`; pushed as a route it shows the back arrow instead.
+ */
+export function MessageListScreen({ leading }: { leading?: ReactNode }) {
   const chat = useRead(ChatProvider);
   const [tab, setTab] = useState<Tab>('inbox');
 
@@ -25,7 +28,7 @@ export function MessageListScreen() {
   });
 
   return (
-    <TitledScreen title="Messages">
+    <TitledScreen title="Messages" leading={leading}>
       <View style={styles.tabs}>
         <SegmentedButtons value={tab} onValueChange={(value) => setTab(value as Tab)} buttons={TABS} />
       </View>
