@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, Appbar, Button, FAB, Icon, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, FAB, Icon, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { WithdrawalModel } from '../../models/WithdrawalModel';
 import { EarningsProvider } from '../../providers/EarningsProvider';
@@ -49,6 +49,7 @@ export function WithdrawalsScreen() {
   const provider = useWatch(EarningsProvider);
   const settings = useWatch(SettingsProvider);
   const colors = useAppColors();
+  const theme = useTheme();
   const [refreshing, setRefreshing] = useState(false);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [snack, setSnack] = useState<Snack | null>(null);
@@ -230,7 +231,7 @@ export function WithdrawalsScreen() {
         wrapperStyle={styles.snackWrapper}
         testID="snackbar"
       >
-        <Text style={styles.snackText}>{snack?.text ?? ''}</Text>
+        <Text style={{ color: snack?.color ? '#FFFFFF' : theme.colors.inverseOnSurface }}>{snack?.text ?? ''}</Text>
       </Snackbar>
     </View>
   );
@@ -312,5 +313,4 @@ const styles = StyleSheet.create({
   endSpace: { height: 80 },
   fab: { position: 'absolute', right: 16, bottom: 24 },
   snackWrapper: { zIndex: 20 },
-  snackText: { color: '#FFFFFF' },
 });
