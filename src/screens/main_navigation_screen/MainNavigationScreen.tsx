@@ -9,6 +9,7 @@ import { withOpacity } from '../../theme/colorMix';
 import { DrawerHost } from '../../widgets/DrawerHost';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { InstructorDashboardScreen } from '../dashboard/InstructorDashboardScreen';
+import { EarningsScreen } from '../earnings/EarningsScreen';
 import { MessageListScreen } from '../messages/MessageListScreen';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -32,7 +33,7 @@ const TABS: readonly Tab[] = [
   { label: 'Home', icon: 'view-grid', Screen: InstructorDashboardScreen },
   { label: 'Courses', icon: 'book-open-variant', Screen: placeholder('Courses') },
   { label: 'Messages', icon: 'message-text', Screen: MessageListScreen },
-  { label: 'Earnings', icon: 'circle-multiple', Screen: placeholder('Earnings') },
+  { label: 'Earnings', icon: 'circle-multiple', Screen: EarningsScreen },
 ];
 
 /**
