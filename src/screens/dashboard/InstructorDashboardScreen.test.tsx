@@ -11,6 +11,7 @@ import { NotificationProvider } from '../../providers/NotificationProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { DashboardService } from '../../services/DashboardService';
 import type { HttpResponse } from '../../services/Http';
+import { DrawerContext } from '../../widgets/useDrawer';
 import { InstructorDashboardScreen } from './InstructorDashboardScreen';
 
 const mockNav = { push: jest.fn() };
@@ -75,6 +76,8 @@ class QuietSettings extends SettingsProvider {
 const ok = (data: string) => `{"success": true, "data": ${data}}`;
 const user = (json: string) => User.fromJson(decodeJson(json));
 
+const drawer = { openDrawer: jest.fn(), closeDrawer: jest.fn() };
+
 function setup({ signedIn = user('{"id": 1, "name": "Dana Whitfield", "is_approved": true}') } = {}) {
   const service = new QueuedDashboardService();
   const dashboard = new DashboardProvider(service);
@@ -89,7 +92,9 @@ function setup({ signedIn = user('{"id": 1, "name": "Dana Whitfield", "is_approv
   render(
     <ProviderScope registry={registry}>
       <PaperProvider>
-        <InstructorDashboardScreen />
+        <DrawerContext.Provider value={drawer}>
+          <InstructorDashboardScreen />
+        </DrawerContext.Provider>
       </PaperProvider>
     </ProviderScope>,
   );
@@ -246,16 +251,16 @@ describe('InstructorDashboardScreen', () => {
       ['stat-Total Courses', ['Placeholder', { title: 'My Courses' }]],
       ['stat-Avg Rating', ['ReviewList']],
       ['stat-Earnings', ['Placeholder', { title: 'Earnings' }]],
-      ['stat-Sub Sales', ['Placeholder', { title: 'Subscription Sales' }]],
+      ['stat-Sub Sales', ['SubscriptionSales']],
       ['stat-Current Balance', ['Placeholder', { title: 'Earnings' }]],
       ['stat-Total Enrollments', ['Placeholder', { title: 'My Courses' }]],
-      ['stat-Payouts', ['Placeholder', { title: 'Payouts' }]],
+      ['stat-Payouts', ['Withdrawals']],
       ['action-Create Course', ['Placeholder', { title: 'Create Course' }]],
       ['action-View Events', ['EventList']],
       ['action-Analytics', ['Placeholder', { title: 'Analytics' }]],
       ['action-Reviews', ['ReviewList']],
-      ['action-Sub Sales', ['Placeholder', { title: 'Subscription Sales' }]],
-      ['action-Payouts', ['Placeholder', { title: 'Payouts' }]],
+      ['action-Sub Sales', ['SubscriptionSales']],
+      ['action-Payouts', ['Withdrawals']],
     ];
     for (const [testId, args] of targets) {
       mockNav.push.mockClear();
@@ -268,6 +273,8 @@ describe('InstructorDashboardScreen', () => {
     expect(mockNav.push.mock.calls).toEqual([['Placeholder', { title: 'My Courses' }]]);
     fireEvent.press(screen.getByLabelText('Notifications'));
     expect(mockNav.push).toHaveBeenLastCalledWith('Notifications');
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(drawer.openDrawer).toHaveBeenCalledTimes(1);
   });
 
   it.each([

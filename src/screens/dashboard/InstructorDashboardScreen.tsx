@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Avatar, Button, Divider, Icon, Menu, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Avatar, Button, Divider, Icon, Menu, Text } from 'react-native-paper';
 import { useRead, useWatch } from '../../config/ProviderScope';
 import type { CourseModel } from '../../models/CourseModel';
 import type { DashboardActivity } from '../../models/DashboardActivity';
@@ -19,10 +19,13 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { DashboardProvider } from '../../providers/DashboardProvider';
 import { NotificationProvider } from '../../providers/NotificationProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
+import { AppTheme, useAppColors, type AppColors } from '../../theme/AppTheme';
+import { withOpacity } from '../../theme/colorMix';
+import { DrawerButton } from '../../widgets/DrawerButton';
 import { useAppNavigation, type AppNavigation } from '../navigation/useAppNavigation';
 import { BAR_MAX_HEIGHT, trendBarHeight, trendDivisor, unreadBadgeText } from './dashboardFigures';
 
-const BRAND = '#004F44';
+const BRAND = AppTheme.brandColor;
 const RED = '#F44336';
 const TEAL = '#009688';
 const BLUE = '#2196F3';
@@ -34,22 +37,6 @@ const WHITE = '#FFFFFF';
 const PAD = 16;
 const GAP = 10;
 
-/** A #RRGGBB colour at the given opacity. */
-function withAlpha(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
-
-interface Colors {
-  readonly text: string;
-  readonly card: string;
-}
-
-function useColors(): Colors {
-  const { dark } = useTheme();
-  return { text: dark ? WHITE : BRAND, card: dark ? '#16201F' : WHITE };
-}
-
 /** Where the dashboard leads; screens that are not part of this build open as titled placeholders. */
 function destinations(nav: AppNavigation) {
   const placeholder = (title: string) => () => nav.push('Placeholder', { title });
@@ -59,8 +46,8 @@ function destinations(nav: AppNavigation) {
     courseList: placeholder('My Courses'),
     reviews: () => nav.push('ReviewList'),
     earnings: placeholder('Earnings'),
-    subscriptionSales: placeholder('Subscription Sales'),
-    withdrawals: placeholder('Payouts'),
+    subscriptionSales: () => nav.push('SubscriptionSales'),
+    withdrawals: () => nav.push('Withdrawals'),
     analytics: placeholder('Analytics'),
     courseDetail: (_courseId: number) => nav.push('Placeholder', { title: 'Course Details' }),
     createCourse: placeholder('Create Course'),
@@ -72,7 +59,7 @@ type Destinations = ReturnType<typeof destinations>;
 
 /** What the section builders share. */
 interface Scope {
-  readonly colors: Colors;
+  readonly colors: AppColors;
   readonly go: Destinations;
   readonly formatPrice: (amount: number) => string;
   readonly tileWidth: number;
@@ -85,7 +72,7 @@ export function InstructorDashboardScreen() {
   const settings = useWatch(SettingsProvider);
   const notifications = useRead(NotificationProvider);
   const nav = useAppNavigation();
-  const colors = useColors();
+  const colors = useAppColors();
   const { width } = useWindowDimensions();
   const [selectedBarIndex, setSelectedBarIndex] = useState<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -144,7 +131,7 @@ export function InstructorDashboardScreen() {
         <Text variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
           {`Welcome back, ${firstName}!`}
         </Text>
-        <Text style={[styles.subtitle, { color: withAlpha(colors.text, 0.6) }]}>
+        <Text style={[styles.subtitle, { color: withOpacity(colors.text, 0.6) }]}>
           Here is what is happening with your courses today.
         </Text>
         {buildStatsGrid(scope, data)}
@@ -154,13 +141,13 @@ export function InstructorDashboardScreen() {
         {data !== null && data.activities.length > 0 ? (
           buildActivityList(scope, data.activities)
         ) : (
-          <Text style={[styles.emptyText, { color: withAlpha(colors.text, 0.6) }]}>No recent activity</Text>
+          <Text style={[styles.emptyText, { color: withOpacity(colors.text, 0.6) }]}>No recent activity</Text>
         )}
         {buildSectionHeader(scope, 'My Popular Courses', { label: 'See All', onPress: scope.go.courseList })}
         {data !== null && data.recentCourses.length > 0 ? (
           buildPopularCourses(scope, data.recentCourses)
         ) : (
-          <Text style={[styles.emptyText, { color: withAlpha(colors.text, 0.6) }]}>No courses found</Text>
+          <Text style={[styles.emptyText, { color: withOpacity(colors.text, 0.6) }]}>No courses found</Text>
         )}
         {buildSectionHeader(scope, 'Quick Actions')}
         {buildQuickActions(scope)}
@@ -170,7 +157,7 @@ export function InstructorDashboardScreen() {
   }
 
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <DashboardTopBar colors={colors} go={scope.go} />
       <ScrollView
         contentContainerStyle={styles.grow}
@@ -182,7 +169,7 @@ export function InstructorDashboardScreen() {
   );
 }
 
-function DashboardTopBar({ colors, go }: { colors: Colors; go: Destinations }) {
+function DashboardTopBar({ colors, go }: { colors: AppColors; go: Destinations }) {
   const auth = useWatch(AuthProvider);
   const [menuOpen, setMenuOpen] = useState(false);
   const photo = auth.user?.profilePhotoUrl ?? null;
@@ -192,8 +179,7 @@ function DashboardTopBar({ colors, go }: { colors: Colors; go: Destinations }) {
   };
   return (
     <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: colors.card }}>
-      {/* Side drawer slot: the menu button opens the main navigation's drawer once it is in place. */}
-      <Appbar.Action icon="menu" color={colors.text} accessibilityLabel="Open menu" onPress={() => {}} />
+      <DrawerButton color={colors.text} />
       <Appbar.Content title="Dashboard" titleStyle={[styles.bold, { color: colors.text }]} />
       <View>
         <Appbar.Action
@@ -216,8 +202,8 @@ function DashboardTopBar({ colors, go }: { colors: Colors; go: Destinations }) {
                 size={36}
                 icon="account"
                 testID="avatar-icon"
-                color={withAlpha(colors.text, 0.5)}
-                style={[styles.avatar, { backgroundColor: withAlpha(colors.text, 0.08) }]}
+                color={withOpacity(colors.text, 0.5)}
+                style={[styles.avatar, { backgroundColor: withOpacity(colors.text, 0.08) }]}
               />
             )}
           </Pressable>
@@ -299,7 +285,7 @@ function buildStatCard(
   const ink = filled ? WHITE : text;
   const frame = filled
     ? { backgroundColor: accent }
-    : { backgroundColor: card, borderWidth: 1, borderColor: withAlpha(text, 0.1) };
+    : { backgroundColor: card, borderWidth: 1, borderColor: withOpacity(text, 0.1) };
   const inner = (
     <>
       <View style={styles.row}>
@@ -312,7 +298,7 @@ function buildStatCard(
         <Text numberOfLines={1} style={[styles.cardValue, { color: ink }]}>
           {value}
         </Text>
-        <Text style={[styles.cardTrend, { color: filled ? WHITE : withAlpha(text, 0.5) }]}>
+        <Text style={[styles.cardTrend, { color: filled ? WHITE : withOpacity(text, 0.5) }]}>
           {trend === '' ? '+0.00%' : trend}
         </Text>
       </View>
@@ -372,7 +358,7 @@ function buildBar(
       <View style={styles.barSpace}>
         <View
           testID={`trend-bar-fill-${index}`}
-          style={[styles.bar, { height, backgroundColor: trend.isToday ? BRAND : withAlpha(text, 0.1) }]}
+          style={[styles.bar, { height, backgroundColor: trend.isToday ? BRAND : withOpacity(text, 0.1) }]}
         >
           {selected ? (
             <View style={styles.barLabel}>
@@ -381,7 +367,7 @@ function buildBar(
           ) : null}
         </View>
       </View>
-      <Text style={[styles.small, { color: withAlpha(text, 0.5) }]}>{trend.label}</Text>
+      <Text style={[styles.small, { color: withOpacity(text, 0.5) }]}>{trend.label}</Text>
     </Pressable>
   );
 }
@@ -402,16 +388,16 @@ function buildActivityList(scope: Scope, activities: readonly DashboardActivity[
           <View key={index}>
             {index > 0 ? <Divider /> : null}
             <View style={styles.activityRow}>
-              <View style={[styles.activityIcon, { backgroundColor: withAlpha(look.colour, 0.12) }]}>
+              <View style={[styles.activityIcon, { backgroundColor: withOpacity(look.colour, 0.12) }]}>
                 <Icon source={look.icon} size={18} color={look.colour} />
               </View>
               <View style={styles.fill}>
                 <Text style={[styles.bold, { color: text }]}>{activity.title}</Text>
-                <Text numberOfLines={1} style={[styles.small, { color: withAlpha(text, 0.5) }]}>
+                <Text numberOfLines={1} style={[styles.small, { color: withOpacity(text, 0.5) }]}>
                   {activity.description}
                 </Text>
               </View>
-              <View style={[styles.tag, { backgroundColor: withAlpha(look.colour, 0.12) }]}>
+              <View style={[styles.tag, { backgroundColor: withOpacity(look.colour, 0.12) }]}>
                 <Text style={[styles.tagText, { color: look.colour }]}>{look.tag}</Text>
               </View>
             </View>
@@ -456,8 +442,8 @@ function buildPopularCourses(scope: Scope, courses: readonly CourseModel[]): Rea
           {item.thumbnail ? (
             <Image source={{ uri: item.thumbnail }} style={styles.courseImage} resizeMode="cover" />
           ) : (
-            <View style={[styles.courseImage, styles.imagePlaceholder, { backgroundColor: withAlpha(text, 0.06) }]}>
-              <Icon source="image-outline" size={28} color={withAlpha(text, 0.3)} />
+            <View style={[styles.courseImage, styles.imagePlaceholder, { backgroundColor: withOpacity(text, 0.06) }]}>
+              <Icon source="image-outline" size={28} color={withOpacity(text, 0.3)} />
             </View>
           )}
           <View style={styles.courseText}>
@@ -466,8 +452,8 @@ function buildPopularCourses(scope: Scope, courses: readonly CourseModel[]): Rea
             </Text>
             <View style={styles.row}>
               <View style={styles.inline}>
-                <Icon source="account-group" size={14} color={withAlpha(text, 0.6)} />
-                <Text style={[styles.small, { color: withAlpha(text, 0.6) }]}>{` ${item.studentsCount}`}</Text>
+                <Icon source="account-group" size={14} color={withOpacity(text, 0.6)} />
+                <Text style={[styles.small, { color: withOpacity(text, 0.6) }]}>{` ${item.studentsCount}`}</Text>
               </View>
               <View style={styles.inline}>
                 <Icon source="star" size={14} color={ORANGE} />
@@ -508,7 +494,7 @@ function buildActionCard(scope: Scope, label: string, icon: string, colour: stri
       onPress={onPress}
       style={[
         styles.actionCard,
-        { width: scope.tileWidth, backgroundColor: withAlpha(colour, 0.08), borderColor: withAlpha(colour, 0.25) },
+        { width: scope.tileWidth, backgroundColor: withOpacity(colour, 0.08), borderColor: withOpacity(colour, 0.25) },
       ]}
     >
       <Icon source={icon} size={28} color={colour} />
