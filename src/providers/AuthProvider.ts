@@ -170,6 +170,8 @@ export class AuthProvider extends ChangeNotifier {
     } catch (e) {
       debugLog(`Error clearing token: ${errorText(e)}`);
     }
+    // A user load that began while signing out (the fresh gate's) must not restore the session.
+    this.session++;
     this._user = null;
     this.notifyListeners();
   }

@@ -196,4 +196,21 @@ describe('AppDrawer dark mode and sign-out', () => {
     expect(routes[0].key).not.toBe(rootKey);
     expect(registry.get(AuthProvider).user).toBeNull();
   });
+
+  it("ends signed out when the fresh gate's user load answers after the sign-out", async () => {
+    const registry = await signedInRegistry();
+    const auth = registry.get(AuthProvider);
+    let answerUser: () => void = () => undefined;
+    mockFetch((r) =>
+      r.url.endsWith('/user')
+        ? new Promise((resolve) => (answerUser = () => resolve({ status: 200, body: user })))
+        : { status: 200, body: {} },
+    );
+    const signOut = auth.logout();
+    const load = auth.loadUser();
+    await signOut;
+    answerUser();
+    await load;
+    expect(auth.user).toBeNull();
+  });
 });
