@@ -8,6 +8,7 @@ import { AppToast } from '../../widgets/AppToast';
 import { BiometricSetupDialog } from '../../widgets/BiometricSetupDialog';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormTextField } from '../../widgets/FormTextField';
+import { Logo } from '../../widgets/Logo';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 
@@ -68,9 +69,7 @@ export function AuthScreen() {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.brand}>
-          <Text style={[styles.logo, { color: theme.colors.primary }]} accessibilityRole="image" accessibilityLabel="Varnel">
-            VARNEL
-          </Text>
+          <Logo height={48} testID="logo" />
           <Text variant="labelLarge" style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>
             INSTRUCTOR PORTAL
           </Text>
@@ -120,8 +119,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, maxWidth: 520, width: '100%', alignSelf: 'center' },
   brand: { alignItems: 'center', marginBottom: 28 },
-  logo: { fontSize: 34, fontWeight: 'bold', letterSpacing: 6 },
-  caption: { marginTop: 8, letterSpacing: 4 },
+  caption: { marginTop: 12, letterSpacing: 4 },
   card: { borderRadius: 16, padding: 20 },
   heading: { fontWeight: 'bold' },
   text: { marginTop: 6, marginBottom: 20 },
