@@ -1,7 +1,7 @@
 // Builds the web app once against a dev server on a free port, then runs the journeys against both.
 // Usage: tsx e2e/run.ts [journey files...]   (all of e2e/journeys/*.test.ts by default)
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { exportWeb } from '../devserver/src/exportWeb';
@@ -10,9 +10,13 @@ import type { DevServer } from '../devserver/src/start';
 import { CHROMIUM_HINT, findChromium } from './chromium';
 
 const ROOT = resolve(__dirname, '..');
-const WEB_ROOT = join(ROOT, 'node_modules', '.cache', 'e2e-web');
-const BUILT_FOR = join(WEB_ROOT, '.built-for');
+// One folder per run: runs side by side (other checkouts may share this node_modules) each serve their
+// own build. A finished build records its checkout and the port it was made for, the only port it is
+// served on.
+const BUILDS = join(ROOT, 'node_modules', '.cache', 'e2e-web');
 const JOURNEYS = join(ROOT, 'e2e', 'journeys');
+const DONE = '.built-for';
+const STALE_MS = 2 * 60 * 60 * 1000;
 
 function journeyFiles(): string[] {
   const given = process.argv.slice(2);
@@ -23,31 +27,62 @@ function journeyFiles(): string[] {
     .map((f) => join(JOURNEYS, f));
 }
 
-/**
- * E2E_REUSE_BUILD=1 skips the export when the last build was made for a port that is free again:
- * for rerunning journeys while only they change.
- */
-async function serverWithBuild(): Promise<DevServer> {
-  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(BUILT_FOR)) {
-    const port = Number(readFileSync(BUILT_FOR, 'utf8').trim());
-    try {
-      const server = await startDevServer({ port, webRoot: WEB_ROOT });
-      console.log(`e2e: reusing the web build for ${server.url}`);
-      return server;
-    } catch {
-      console.log(`e2e: port ${port} is taken; building again`);
+function folders(): string[] {
+  return existsSync(BUILDS) ? readdirSync(BUILDS).map((name) => join(BUILDS, name)) : [];
+}
+
+function builtFor(port: number): string {
+  return `${ROOT} ${port}`;
+}
+
+function finishedBuilds(): { folder: string; port: number; at: number }[] {
+  const found: { folder: string; port: number; at: number }[] = [];
+  for (const folder of folders()) {
+    const marker = join(folder, DONE);
+    if (!existsSync(marker)) continue;
+    const port = Number(readFileSync(marker, 'utf8').slice(ROOT.length + 1));
+    if (Number.isInteger(port) && port > 0 && readFileSync(marker, 'utf8') === builtFor(port)) {
+      found.push({ folder, port, at: statSync(marker).mtimeMs });
     }
   }
+  return found.sort((x, y) => y.at - x.at);
+}
+
+function pruneOldBuilds(): void {
+  for (const folder of folders()) {
+    if (Date.now() - statSync(folder).mtimeMs > STALE_MS) rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/**
+ * E2E_REUSE_BUILD=1 serves the newest finished build again when its port is free: for rerunning
+ * journeys while only they change.
+ */
+async function serverWithBuild(): Promise<DevServer> {
+  if (process.env.E2E_REUSE_BUILD === '1') {
+    for (const { folder, port } of finishedBuilds()) {
+      try {
+        const server = await startDevServer({ port, webRoot: folder });
+        console.log(`e2e: reusing the web build for ${server.url}`);
+        return server;
+      } catch {
+        // Its port is taken (perhaps by the run that made it); try the next one.
+      }
+    }
+    console.log('e2e: no reusable web build; building one');
+  }
+  pruneOldBuilds();
+  const webRoot = join(BUILDS, `${process.pid}-${Date.now()}`);
   // The server starts first so the build can be made for its port; it reads the folder per request.
-  const server = await startDevServer({ port: 0, webRoot: WEB_ROOT });
+  const server = await startDevServer({ port: 0, webRoot });
   console.log(`e2e: exporting the web app for ${server.url}`);
   try {
-    await exportWeb(server.url, WEB_ROOT);
+    await exportWeb(server.url, webRoot);
   } catch (error) {
     await server.close();
     throw error;
   }
-  writeFileSync(BUILT_FOR, String(server.port));
+  writeFileSync(join(webRoot, DONE), builtFor(server.port));
   return server;
 }
 

@@ -1,4 +1,6 @@
 // Helpers for journeys: a browser, the app opened in it, and the dev server's request log.
+import { after } from 'node:test';
+
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 
@@ -13,6 +15,14 @@ export const E2E_URL = (process.env.E2E_URL ?? 'http://localhost:8787').replace(
 /** A phone-sized window. */
 const VIEWPORT = { width: 412, height: 860 };
 
+const launched: Browser[] = [];
+
+// A browser left open (a journey that failed before closing it) would keep the file running until the
+// runner's time-out; close every one when the file's tests are done.
+after(async () => {
+  await Promise.all(launched.map((b) => b.close().catch(() => undefined)));
+});
+
 export async function launch(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_HINT);
@@ -25,7 +35,9 @@ export async function launch(): Promise<Browser> {
   ];
   // Chromium's sandbox refuses to start as root (CI runs as root).
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath, args, headless: true });
+  const browser = await chromium.launch({ executablePath, args, headless: true });
+  launched.push(browser);
+  return browser;
 }
 
 const errorsOfPage = new WeakMap<Page, string[]>();

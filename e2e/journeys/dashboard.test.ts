@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, override, pageErrors, resetServer, serverRequests, to, tokenFor, waitForRequests } from '../support';
+import { launch, openApp, override, pageErrors, resetServer, serverRequests, settle, to, tokenFor, waitForRequests } from '../support';
 
 const SUMMARY = '/api/instructor/dashboard';
 
@@ -17,35 +17,11 @@ after(async () => {
 });
 beforeEach(resetServer);
 
-/** Three unread notifications and one read one, as the notification centre's first page. */
-async function notificationsWithThreeUnread(): Promise<void> {
-  const item = (id: number, readAt: string | null) => ({
-    id: `n-${id}`,
-    type: 'App\\Notifications\\NewEnrollment',
-    read_at: readAt,
-    created_at: '2024-05-12T09:15:00.000000Z',
-    data: { title: `Notification ${id}`, message: 'A student enrolled' },
-  });
-  await override({
-    method: 'GET',
-    path: '/api/notifications',
-    status: 200,
-    body: {
-      success: true,
-      data: {
-        data: [item(1, null), item(2, null), item(3, '2024-05-11T10:00:00.000000Z'), item(4, null)],
-        current_page: 1,
-        last_page: 1,
-      },
-    },
-  });
-}
-
 /** The stat card of that title, by the test id the web build renders. */
 const card = (page: Page, title: string) => page.getByTestId(`stat-${title}`);
 
 test("after sign-in Home shows the instructor's statistics and the unread badge", async () => {
-  await notificationsWithThreeUnread();
+  // The demo instructor's first page of notifications holds three unread ones.
   const page = await openApp(browser, { token: await tokenFor('demo@varnel.test') });
 
   await page.getByText('Welcome back, Dana!').waitFor();
@@ -58,6 +34,7 @@ test("after sign-in Home shows the instructor's statistics and the unread badge"
   await page.getByText('SQL for Analysts').waitFor();
   assert.equal(await page.getByTestId('unread-badge').innerText(), '3');
 
+  await settle(page);
   // One summary and one first page of notifications, both with the token.
   const requests = await serverRequests();
   const summaries = requests.filter(to('GET', SUMMARY));

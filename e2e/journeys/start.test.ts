@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, beforeEach, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
@@ -7,11 +7,9 @@ import { launch, openApp, pageErrors, resetServer, serverRequests, settle, to, t
 
 let browser: Browser;
 
+// support.ts closes the browser when the file's tests are done.
 before(async () => {
   browser = await launch();
-});
-after(async () => {
-  await browser.close();
 });
 beforeEach(resetServer);
 

@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import { before, beforeEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  clearRequests,
+  launch,
+  openApp,
+  pageErrors,
+  resetServer,
+  serverRequests,
+  settle,
+  to,
+  tokenFor,
+  waitForRequests,
+} from '../support';
+
+let browser: Browser;
+
+// support.ts closes the browser when the file's tests are done.
+before(async () => {
+  browser = await launch();
+});
+beforeEach(resetServer);
+
+async function signedIn(): Promise<Page> {
+  const page = await openApp(browser, { token: await tokenFor('demo@varnel.test') });
+  await page.getByRole('tablist').waitFor();
+  return page;
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
+async function selectedTab(page: Page): Promise<string[]> {
+  const selected: string[] = [];
+  for (const label of ['Home', 'Courses', 'Messages', 'Earnings']) {
+    if ((await tab(page, label).getAttribute('aria-selected')) === 'true') selected.push(label);
+  }
+  return selected;
+}
+
+/** The tab body shown; hidden ones stay in the page, marked hidden for assistive technology. */
+const shownBody = (page: Page) => page.locator('[data-testid^="tab-body-"][aria-hidden="false"]');
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).last().click();
+  await page.getByTestId('app-drawer').waitFor();
+}
+
+const drawerEntry = (page: Page, label: string) =>
+  page.getByTestId('app-drawer').getByText(label, { exact: true });
+
+/** The background of the floating tab bar: the theme's card colour. */
+const barColour = (page: Page) =>
+  page.getByRole('tablist').evaluate((bar) => getComputedStyle(bar).backgroundColor);
+
+test('after sign-in the four tabs are there, all loading at once, and each keeps its state', async () => {
+  const page = await signedIn();
+
+  assert.deepEqual(await selectedTab(page), ['Home']);
+  // All four tabs are built with the main navigation: Home, Messages and Earnings ask for their data now.
+  await waitForRequests(to('GET', '/api/instructor/dashboard'));
+  await waitForRequests(to('GET', '/api/instructor/chat'));
+  await waitForRequests(to('GET', '/api/instructor/earnings'));
+  assert.equal(await shownBody(page).count(), 1);
+  await shownBody(page).getByText('Welcome back, Dana!').waitFor();
+
+  await tab(page, 'Messages').click();
+  assert.deepEqual(await selectedTab(page), ['Messages']);
+  await shownBody(page).getByRole('button', { name: 'Requests' }).click();
+  await tab(page, 'Courses').click();
+  assert.deepEqual(await selectedTab(page), ['Courses']);
+  await tab(page, 'Messages').click();
+  // The Messages tab comes back on its inner "Requests" tab; nothing was loaded again.
+  assert.equal(
+    await shownBody(page).getByRole('button', { name: 'Requests' }).getAttribute('aria-checked'),
+    'true',
+  );
+  await settle(page);
+  const requests = await serverRequests();
+  assert.equal(requests.filter(to('GET', '/api/instructor/chat')).length, 1);
+  assert.equal(requests.filter(to('GET', '/api/instructor/dashboard')).length, 1);
+  assert.deepEqual(pageErrors(page), []);
+  await page.context().close();
+});
+
+test('the drawer selects every tab and opens every other screen', async () => {
+  const page = await signedIn();
+  await page.getByText('Welcome back, Dana!').waitFor();
+
+  await openDrawer(page);
+  await page.getByTestId('app-drawer').getByText('Dana Whitfield').waitFor();
+  await page.getByTestId('app-drawer').getByText('demo@varnel.test').waitFor();
+  for (const [label, tabLabel] of [
+    ['Earnings', 'Earnings'],
+    ['Messages', 'Messages'],
+    ['My Courses', 'Courses'],
+    ['Dashboard', 'Home'],
+  ]) {
+    await openDrawer(page);
+    await drawerEntry(page, label).click();
+    await page.getByTestId('app-drawer').waitFor({ state: 'detached' });
+    assert.deepEqual(await selectedTab(page), [tabLabel]);
+  }
+
+  const screens: [string, string][] = [
+    ['My Students', 'My Students'],
+    ['Assignments', 'Assignments'],
+    ['Quiz Attempts', 'Quiz Attempts'],
+    ['Verify Certificate', 'Verify Certificate'],
+    ['Analytics', 'Analytics'],
+    ['Subscription Sales', 'Subscription Sales'],
+    ['Reviews', 'Reviews'],
+    ['Course Forums', 'Course Forums'],
+    ['Coupons', 'Coupons'],
+    ['Events', 'My Events'],
+    ['Live Classes', 'Live Classes'],
+    ['Notifications', 'Notifications'],
+    ['Profile Settings', 'Profile & Settings'],
+  ];
+  for (const [label, title] of screens) {
+    await openDrawer(page);
+    await drawerEntry(page, label).click();
+    await page.getByTestId('app-drawer').waitFor({ state: 'detached' });
+    await page.getByText(title, { exact: true }).last().waitFor();
+    const back = page.getByRole('button', { name: 'Back' });
+    if (await back.isVisible()) {
+      await back.click();
+    } else {
+      // A screen that carries the drawer has the menu button in place of the back arrow.
+      await page.reload();
+    }
+    await page.getByRole('tablist').waitFor();
+  }
+  assert.deepEqual(pageErrors(page), []);
+  await page.context().close();
+});
+
+test('the dark-mode switch turns the app dark, and it stays dark after a reload', async () => {
+  const page = await signedIn();
+  const light = await barColour(page);
+
+  await openDrawer(page);
+  const toggle = page.getByTestId('app-drawer').getByRole('switch', { name: 'Dark Mode' });
+  assert.equal(await toggle.isChecked(), false);
+  await toggle.click();
+  await page.waitForFunction(() => window.localStorage.getItem('is_dark_mode') === 'true');
+  assert.equal(await toggle.isChecked(), true);
+  // The drawer stays open while the theme changes over 200 ms.
+  await page.waitForFunction(
+    (before) => getComputedStyle(document.querySelector('[role="tablist"]')!).backgroundColor !== before,
+    light,
+  );
+  await page.waitForTimeout(300);
+  const dark = await barColour(page);
+  assert.equal(dark, 'rgb(22, 32, 31)');
+  await page.getByTestId('app-drawer').waitFor();
+
+  await page.reload();
+  await page.getByRole('tablist').waitFor();
+  await page.waitForFunction(
+    (wanted) => getComputedStyle(document.querySelector('[role="tablist"]')!).backgroundColor === wanted,
+    dark,
+  );
+  await openDrawer(page);
+  assert.equal(await page.getByTestId('app-drawer').getByRole('switch', { name: 'Dark Mode' }).isChecked(), true);
+  assert.deepEqual(pageErrors(page), []);
+  await page.context().close();
+});
+
+test('sign-out from the drawer passes the splash to the sign-in screen, and later requests carry no token', async () => {
+  const page = await signedIn();
+  await page.getByText('Welcome back, Dana!').waitFor();
+  await openDrawer(page);
+  await clearRequests();
+  await page.getByTestId('app-drawer').getByRole('button', { name: 'Logout' }).click();
+
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  const [logout] = await waitForRequests(to('POST', '/api/instructor/logout'));
+  assert.match(logout.headers.authorization ?? '', /^Bearer /);
+  assert.equal(await page.evaluate(() => window.sessionStorage.getItem('auth_token')), null);
+  await settle(page);
+
+  await clearRequests();
+  await page.reload();
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  await settle(page);
+  const requests = await serverRequests();
+  assert.ok(requests.some(to('GET', '/api/settings')));
+  assert.equal(requests.filter(to('GET', '/api/instructor/user')).length, 0);
+  for (const r of requests) assert.equal(r.headers.authorization, undefined, `${r.method} ${r.path}`);
+  assert.deepEqual(pageErrors(page), []);
+  await page.context().close();
+});
