@@ -58,14 +58,14 @@ describe('the lock offer', () => {
   });
 
   it('ignores the back button and closes with false on "Maybe Later"', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const add = BackHandler.addEventListener;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
       handlers.push(handler);
       return add(event, handler);
     });
     const { kit, closed } = await show(['fingerprint']);
-    expect(handlers.map((h) => h())).toEqual([true]);
+    expect(handlers.map((h) => h({} as Parameters<typeof h>[0]))).toEqual([true]);
     expect(screen.getByTestId('biometric-setup')).toBeTruthy();
     fireEvent.press(screen.getByText('Maybe Later'));
     await settle();
