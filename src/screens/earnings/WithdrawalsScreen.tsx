@@ -5,7 +5,7 @@ import { useWatch } from '../../config/ProviderScope';
 import type { WithdrawalModel } from '../../models/WithdrawalModel';
 import { EarningsProvider } from '../../providers/EarningsProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { useAppColors, type AppColors } from '../../theme/AppTheme';
+import { AppTheme, useAppColors, type AppColors } from '../../theme/AppTheme';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { withAlpha } from '../../widgets/withAlpha';
 import { nearEnd } from './EarningsScreen';
@@ -203,7 +203,7 @@ export function WithdrawalsScreen() {
           icon="cash-plus"
           label="Request Payout"
           onPress={openRequestSheet}
-          style={styles.fab}
+          style={[styles.fab, { backgroundColor: AppTheme.brandColor }]}
           color="#FFFFFF"
           testID="request-payout-fab"
         />
