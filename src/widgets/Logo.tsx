@@ -46,7 +46,7 @@ export function Logo({ variant = 'color', height, testID }: Props) {
         fill="none"
         stroke={c.word}
         strokeWidth={LOGO_STROKE_WIDTH}
-        strokeLinejoin="miter"
+        strokeLinejoin="bevel"
       />
     </Svg>
   );
