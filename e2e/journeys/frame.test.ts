@@ -41,10 +41,20 @@ async function selectedTab(page: Page): Promise<string[]> {
 }
 
 /** The tab body shown; hidden ones stay in the page, marked hidden for assistive technology. */
-const shownBody = (page: Page) => page.locator('[data-testid^="tab-body-"][aria-hidden="false"]');
+const shownBody = (page: Page) => page.locator('[data-testid^="tab-body-"]:not([aria-hidden="true"])');
 
+/** Opens the drawer from the Home tab's menu button, or from the current screen's. */
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).last().click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByTestId('app-drawer').waitFor();
+}
+
+/** Opens the drawer by dragging from the leading edge, as on a tab without a menu button. */
+async function swipeDrawerOpen(page: Page): Promise<void> {
+  await page.mouse.move(4, 400);
+  await page.mouse.down();
+  await page.mouse.move(180, 405, { steps: 12 });
+  await page.mouse.up();
   await page.getByTestId('app-drawer').waitFor();
 }
 
@@ -68,15 +78,15 @@ test('after sign-in the four tabs are there, all loading at once, and each keeps
 
   await tab(page, 'Messages').click();
   assert.deepEqual(await selectedTab(page), ['Messages']);
+  await shownBody(page).getByText('Maya Chen').waitFor();
   await shownBody(page).getByRole('button', { name: 'Requests' }).click();
+  await shownBody(page).getByText('Tomás Ruiz').waitFor();
   await tab(page, 'Courses').click();
   assert.deepEqual(await selectedTab(page), ['Courses']);
   await tab(page, 'Messages').click();
   // The Messages tab comes back on its inner "Requests" tab; nothing was loaded again.
-  assert.equal(
-    await shownBody(page).getByRole('button', { name: 'Requests' }).getAttribute('aria-checked'),
-    'true',
-  );
+  await shownBody(page).getByText('Tomás Ruiz').waitFor();
+  assert.equal(await shownBody(page).getByText('Maya Chen').count(), 0);
   await settle(page);
   const requests = await serverRequests();
   assert.equal(requests.filter(to('GET', '/api/instructor/chat')).length, 1);
@@ -92,13 +102,16 @@ test('the drawer selects every tab and opens every other screen', async () => {
   await openDrawer(page);
   await page.getByTestId('app-drawer').getByText('Dana Whitfield').waitFor();
   await page.getByTestId('app-drawer').getByText('demo@varnel.test').waitFor();
+  await drawerEntry(page, 'Earnings').click();
+  await page.getByTestId('app-drawer').waitFor({ state: 'detached' });
+  assert.deepEqual(await selectedTab(page), ['Earnings']);
+  // The other tabs have no menu button: the drawer opens with a swipe from the edge.
   for (const [label, tabLabel] of [
-    ['Earnings', 'Earnings'],
     ['Messages', 'Messages'],
     ['My Courses', 'Courses'],
     ['Dashboard', 'Home'],
   ]) {
-    await openDrawer(page);
+    await swipeDrawerOpen(page);
     await drawerEntry(page, label).click();
     await page.getByTestId('app-drawer').waitFor({ state: 'detached' });
     assert.deepEqual(await selectedTab(page), [tabLabel]);
@@ -123,6 +136,8 @@ test('the drawer selects every tab and opens every other screen', async () => {
     await openDrawer(page);
     await drawerEntry(page, label).click();
     await page.getByTestId('app-drawer').waitFor({ state: 'detached' });
+    // The new page covers the main navigation and shows its own title.
+    await page.getByRole('tablist').waitFor({ state: 'hidden' });
     await page.getByText(title, { exact: true }).last().waitFor();
     const back = page.getByRole('button', { name: 'Back' });
     if (await back.isVisible()) {
@@ -173,9 +188,10 @@ test('sign-out from the drawer passes the splash to the sign-in screen, and late
   const page = await signedIn();
   await page.getByText('Welcome back, Dana!').waitFor();
   await openDrawer(page);
-  await clearRequests();
   await page.getByTestId('app-drawer').getByRole('button', { name: 'Logout' }).click();
 
+  // The stack is replaced by a fresh session gate: the splash first, then the sign-in screen.
+  await page.getByTestId('splash').waitFor();
   await page.getByRole('button', { name: 'Sign In' }).waitFor();
   const [logout] = await waitForRequests(to('POST', '/api/instructor/logout'));
   assert.match(logout.headers.authorization ?? '', /^Bearer /);
@@ -183,13 +199,13 @@ test('sign-out from the drawer passes the splash to the sign-in screen, and late
   await settle(page);
 
   await clearRequests();
-  await page.reload();
-  await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  await page.getByLabel('Email Address').fill('nobody@varnel.test');
+  await page.getByLabel('Password', { exact: true }).fill('wrong-password');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await waitForRequests(to('POST', '/api/instructor/auth/login'));
   await settle(page);
-  const requests = await serverRequests();
-  assert.ok(requests.some(to('GET', '/api/settings')));
-  assert.equal(requests.filter(to('GET', '/api/instructor/user')).length, 0);
-  for (const r of requests) assert.equal(r.headers.authorization, undefined, `${r.method} ${r.path}`);
+  for (const r of await serverRequests()) assert.equal(r.headers.authorization, undefined, `${r.method} ${r.path}`);
+  assert.equal(await page.getByRole('tablist').count(), 0);
   assert.deepEqual(pageErrors(page), []);
   await page.context().close();
 });

@@ -107,6 +107,7 @@ function NavItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
     >
       <Animated.View
