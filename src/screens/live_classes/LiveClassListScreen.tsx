@@ -1,12 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { LiveClassModel } from '../../models/LiveClassModel';
 import { LiveClassService } from '../../services/LiveClassService';
 import { RecordList } from '../../widgets/RecordList';
+import { DrawerButton } from '../../widgets/DrawerButton';
+import { DrawerHost } from '../../widgets/DrawerHost';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { loadLiveClasses } from './loadLiveClasses';
-
-// The side drawer's menu button takes this slot.
-const drawerButton: ReactNode = undefined;
 
 interface State {
   readonly classes: readonly LiveClassModel[];
@@ -34,15 +33,17 @@ export function LiveClassListScreen() {
   }, [service]);
 
   return (
-    <TitledScreen title="Live Classes" leading={drawerButton}>
-      <RecordList
-        items={state.error === null ? state.classes : []}
-        title={(c) => c.title}
-        subtitle={(c) => c.status}
-        isLoading={state.isLoading}
-        error={state.error}
-        emptyText="No Live Classes Yet"
-      />
-    </TitledScreen>
+    <DrawerHost>
+      <TitledScreen title="Live Classes" leading={<DrawerButton />}>
+        <RecordList
+          items={state.error === null ? state.classes : []}
+          title={(c) => c.title}
+          subtitle={(c) => c.status}
+          isLoading={state.isLoading}
+          error={state.error}
+          emptyText="No Live Classes Yet"
+        />
+      </TitledScreen>
+    </DrawerHost>
   );
 }

@@ -1,13 +1,11 @@
-import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../../config/ProviderScope';
 import { CourseProvider } from '../../providers/CourseProvider';
 import { ReviewProvider } from '../../providers/ReviewProvider';
 import { RecordList } from '../../widgets/RecordList';
+import { DrawerButton } from '../../widgets/DrawerButton';
+import { DrawerHost } from '../../widgets/DrawerHost';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
-
-// The side drawer's menu button takes this slot.
-const drawerButton: ReactNode = undefined;
 
 /** The reviews of the instructor's courses; every visit starts with all ratings and all courses. */
 export function ReviewListScreen() {
@@ -19,9 +17,11 @@ export function ReviewListScreen() {
     void courses.fetchCourses();
   });
   return (
-    <TitledScreen title="Reviews" leading={drawerButton}>
-      <Reviews />
-    </TitledScreen>
+    <DrawerHost>
+      <TitledScreen title="Reviews" leading={<DrawerButton />}>
+        <Reviews />
+      </TitledScreen>
+    </DrawerHost>
   );
 }
 
