@@ -41,6 +41,7 @@ export async function renderScreens(
     'EventList',
     'LiveClassList',
     'SubscriptionSales',
+    'Profile',
   ];
   const view = render(
     <ProviderScope registry={registry}>

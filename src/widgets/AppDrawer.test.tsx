@@ -93,7 +93,7 @@ describe('AppDrawer entries', () => {
     ['Events', 'EventList', null],
     ['Live Classes', 'LiveClassList', null],
     ['Notifications', 'Notifications', null],
-    ['Profile Settings', 'Placeholder', 'Profile & Settings'],
+    ['Profile Settings', 'Profile', null],
   ];
 
   it('lists the sections and entries in order', async () => {

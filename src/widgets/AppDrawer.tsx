@@ -73,7 +73,7 @@ const SECTIONS: readonly { title: string; entries: readonly Entry[] }[] = [
     title: 'OTHER',
     entries: [
       { label: 'Notifications', icon: 'bell-outline', target: { open: (nav) => nav.push('Notifications') } },
-      { label: 'Profile Settings', icon: 'account-cog-outline', target: { open: placeholder('Profile & Settings') } },
+      { label: 'Profile Settings', icon: 'account-cog-outline', target: { open: (nav) => nav.push('Profile') } },
     ],
   },
 ];

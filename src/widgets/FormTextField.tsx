@@ -15,6 +15,8 @@ interface Props {
   secret?: boolean;
   leadingIcon?: IconSource;
   lines?: number;
+  /** An example of what belongs in the field, shown while it is focused and empty. */
+  placeholder?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -29,6 +31,7 @@ export function FormTextField({
   secret = false,
   leadingIcon,
   lines = 1,
+  placeholder,
   style,
   testID,
 }: Props) {
@@ -39,6 +42,7 @@ export function FormTextField({
       <TextInput
         mode="outlined"
         label={label}
+        placeholder={placeholder}
         value={value}
         onChangeText={onChangeText}
         error={!!error}

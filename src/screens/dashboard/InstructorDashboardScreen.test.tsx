@@ -288,7 +288,7 @@ describe('InstructorDashboardScreen', () => {
     await service.answer(200, ok('{}'));
     fireEvent.press(screen.getByLabelText('Account menu'));
     fireEvent.press(await screen.findByText(item));
-    expect(mockNav.push.mock.calls).toEqual(Array(pushes).fill(['Placeholder', { title: 'Profile & Settings' }]));
+    expect(mockNav.push.mock.calls).toEqual(Array(pushes).fill(['Profile']));
     // Signed out at once, without a confirmation.
     expect(auth.loggedOut).toBe(signOuts);
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));

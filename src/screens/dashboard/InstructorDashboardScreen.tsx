@@ -42,7 +42,7 @@ function destinations(nav: AppNavigation) {
   const placeholder = (title: string) => () => nav.push('Placeholder', { title });
   return {
     notifications: () => nav.push('Notifications'),
-    profile: placeholder('Profile & Settings'),
+    profile: () => nav.push('Profile'),
     courseList: placeholder('My Courses'),
     reviews: () => nav.push('ReviewList'),
     earnings: placeholder('Earnings'),

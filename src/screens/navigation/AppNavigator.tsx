@@ -15,6 +15,10 @@ import { MessageListScreen } from '../messages/MessageListScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { QuizListScreen } from '../quizzes/QuizListScreen';
 import { ReviewListScreen } from '../reviews/ReviewListScreen';
+import { ChangePasswordScreen } from '../profile/ChangePasswordScreen';
+import { EditProfileScreen } from '../profile/EditProfileScreen';
+import { NotificationSettingsScreen } from '../profile/NotificationSettingsScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { StudentListScreen } from '../students/StudentListScreen';
 import { SplashWrapper } from '../splash/SplashWrapper';
 import { settleResult, type ResultParams } from './results';
@@ -49,6 +53,10 @@ export function AppNavigator() {
         <Stack.Screen name="LiveClassList" component={LiveClassListScreen} />
         <Stack.Screen name="Withdrawals" component={WithdrawalsScreen} />
         <Stack.Screen name="SubscriptionSales" component={SubscriptionSalesScreen} />
+        <Stack.Screen name="Profile" component={ProfileScreen} />
+        <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+        <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+        <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
         <Stack.Screen name="OtpVerification" component={OtpVerificationScreen} />
         <Stack.Screen name="InstructorRegistration" component={RegisterScreen} />
         <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />

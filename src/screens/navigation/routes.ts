@@ -20,6 +20,10 @@ export type RootStackParamList = {
   LiveClassList: undefined;
   Withdrawals: undefined;
   SubscriptionSales: undefined;
+  Profile: undefined;
+  EditProfile: undefined;
+  ChangePassword: undefined;
+  NotificationSettings: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

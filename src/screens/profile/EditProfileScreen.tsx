@@ -1,0 +1,231 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useRead, useWatch } from '../../config/ProviderScope';
+import { errorText } from '../../models/Json';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { MediaPicker } from '../../services/platform/MediaPicker';
+import { ProfileService, type ProfileFields } from '../../services/ProfileService';
+import { useAppColors } from '../../theme/AppTheme';
+import { AppToast } from '../../widgets/AppToast';
+import { FormTextField } from '../../widgets/FormTextField';
+import { SafeImage } from '../../widgets/SafeImage';
+import { TitledScreen } from '../../widgets/TitledScreen';
+import { useMountedRef } from '../../widgets/useMountedRef';
+import { withAlpha } from '../../widgets/withAlpha';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+
+type FieldKey = keyof ProfileFields;
+type Texts = Record<FieldKey, string>;
+
+interface Errors {
+  name: string | null;
+  email: string | null;
+}
+
+/** Only an empty text fails: a name of spaces is a name. */
+export function validateProfile(texts: Pick<Texts, 'name' | 'email'>): Errors {
+  return {
+    name: texts.name.length === 0 ? 'Name is required' : null,
+    email: texts.email.length === 0 ? 'Email is required' : null,
+  };
+}
+
+const ignore = () => undefined;
+
+/** The form of the instructor's personal data and links; the photo is uploaded as soon as it is picked. */
+export function EditProfileScreen() {
+  const auth = useRead(AuthProvider);
+  // Listened to for the avatar only; the fields are filled once.
+  const photo = useWatch(AuthProvider).user?.profilePhotoUrl || null;
+  const nav = useAppNavigation();
+  const mounted = useMountedRef();
+  const colors = useAppColors();
+  const [service] = useState(() => new ProfileService());
+  const [texts, setTexts] = useState<Texts>(() => {
+    const user = auth.user;
+    return {
+      name: user?.name ?? '',
+      email: user?.email ?? '',
+      phone: user?.phone ?? '',
+      bio: user?.bio ?? '',
+      linkedin: user?.linkedin ?? '',
+      twitter: user?.twitter ?? '',
+      facebook: user?.facebook ?? '',
+      youtube: user?.youtube ?? '',
+    };
+  });
+  const [errors, setErrors] = useState<Errors>({ name: null, email: null });
+  const [saving, setSaving] = useState(false);
+  // Set at once, so a second tap before the next render cannot send twice.
+  const savingNow = useRef(false);
+
+  const edit = (key: FieldKey) => (text: string) => setTexts((t) => ({ ...t, [key]: text }));
+
+  const saveProfile = async () => {
+    if (savingNow.current) return;
+    const found = validateProfile(texts);
+    setErrors(found);
+    if (found.name !== null || found.email !== null) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await service.updateProfile(texts);
+      if (mounted.current) {
+        // A failed reload must not turn a saved profile into an error.
+        await auth.loadUser().catch(ignore);
+        if (mounted.current) {
+          AppToast.success('Profile updated successfully!', null, { duration: 3000 });
+          nav.goBack();
+        }
+      }
+    } catch (e) {
+      if (mounted.current) AppToast.error(`Error: ${errorText(e)}`, null, { duration: 3000 });
+    } finally {
+      savingNow.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  // The picker is asked first, in the tap's own turn: a browser opens its chooser only then.
+  const pickAndUploadImage = async () => {
+    try {
+      const picked = await MediaPicker.pickImage();
+      if (!picked || !mounted.current) return;
+      AppToast.plain('Uploading...', null, { duration: 2000 });
+      await service.uploadProfilePhoto(picked.uri);
+      if (!mounted.current) return;
+      await auth.loadUser().catch(ignore);
+      if (mounted.current) AppToast.success('Avatar updated!', null, { duration: 3000 });
+    } catch (e) {
+      if (mounted.current) AppToast.error(`Error: ${errorText(e)}`, null, { duration: 3000 });
+    }
+  };
+
+  const save = saving ? (
+    <ActivityIndicator size={20} color={colors.primary} style={styles.busy} testID="profile-saving" />
+  ) : (
+    <Button onPress={() => void saveProfile()} labelStyle={styles.saveLabel} textColor={colors.primary}>
+      Save
+    </Button>
+  );
+
+  const dim = withAlpha(colors.text, 0.4);
+
+  return (
+    <TitledScreen title="Edit Profile" actions={save}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.avatarRow}>
+          <View style={[styles.avatar, { backgroundColor: withAlpha(colors.text, 0.08) }]}>
+            <SafeImage
+              uri={photo}
+              style={styles.avatarImage}
+              testID="edit-profile-photo"
+              placeholder={<MaterialCommunityIcons name="account" size={64} color={dim} testID="edit-profile-person" />}
+            />
+          </View>
+          <Pressable
+            onPress={() => void pickAndUploadImage()}
+            accessibilityRole="button"
+            accessibilityLabel="Change photo"
+            style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.background }]}
+            testID="photo-badge"
+          >
+            <MaterialCommunityIcons name="camera" size={18} color="#FFFFFF" />
+          </Pressable>
+        </View>
+
+        <Text style={[styles.section, { color: colors.text }]}>Basic Information</Text>
+        <FormTextField
+          label="Full Name"
+          value={texts.name}
+          onChangeText={edit('name')}
+          error={errors.name}
+          leadingIcon="account-outline"
+          testID="profile-name"
+        />
+        <FormTextField
+          label="Email Address"
+          value={texts.email}
+          onChangeText={edit('email')}
+          error={errors.email}
+          keyboardType="email-address"
+          leadingIcon="email-outline"
+          testID="profile-email"
+        />
+        <FormTextField
+          label="Phone Number"
+          value={texts.phone}
+          onChangeText={edit('phone')}
+          keyboardType="phone-pad"
+          leadingIcon="phone-outline"
+          testID="profile-phone"
+        />
+        <FormTextField
+          label="Bio"
+          value={texts.bio}
+          onChangeText={edit('bio')}
+          lines={3}
+          leadingIcon="text-account"
+          testID="profile-bio"
+        />
+
+        <Text style={[styles.section, { color: colors.text }]}>Social Links</Text>
+        <FormTextField
+          label="LinkedIn URL"
+          value={texts.linkedin}
+          onChangeText={edit('linkedin')}
+          placeholder="https://linkedin.com/in/username"
+          leadingIcon="linkedin"
+          testID="profile-linkedin"
+        />
+        <FormTextField
+          label="Twitter URL"
+          value={texts.twitter}
+          onChangeText={edit('twitter')}
+          placeholder="https://twitter.com/username"
+          leadingIcon="twitter"
+          testID="profile-twitter"
+        />
+        <FormTextField
+          label="Facebook URL"
+          value={texts.facebook}
+          onChangeText={edit('facebook')}
+          placeholder="https://facebook.com/username"
+          leadingIcon="facebook"
+          testID="profile-facebook"
+        />
+        <FormTextField
+          label="YouTube URL"
+          value={texts.youtube}
+          onChangeText={edit('youtube')}
+          placeholder="https://youtube.com/@channel"
+          leadingIcon="youtube"
+          testID="profile-youtube"
+        />
+      </ScrollView>
+    </TitledScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  busy: { marginHorizontal: 16 },
+  saveLabel: { fontWeight: 'bold' },
+  avatarRow: { alignSelf: 'center', marginVertical: 12 },
+  avatar: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatarImage: { width: 120, height: 120 },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  section: { marginTop: 16, marginBottom: 12, fontSize: 16, fontWeight: 'bold' },
+});
