@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppProviders } from '../config/AppProviders';
 import type { ProviderRegistry } from '../config/ProviderRegistry';
 import { ProviderScope } from '../config/ProviderScope';
+import { settleResult, type ResultParams } from '../screens/navigation/results';
 import type { RootStackParamList, RouteName } from '../screens/navigation/routes';
 import { AppTheme } from '../theme/AppTheme';
 
@@ -43,11 +44,19 @@ export async function renderScreens(
     'SubscriptionSales',
     'Profile',
   ];
+  // Routes a test hands in are registered too, so it can bring probes of its own routes.
+  for (const name of Object.keys(screens) as RouteName[]) if (!names.includes(name)) names.push(name);
   const view = render(
     <ProviderScope registry={registry}>
       <PaperProvider theme={AppTheme.theme}>
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, animation: 'none' }}
+            // As in the app: a screen left without a result hands undefined to whoever awaited it.
+            screenListeners={({ route }) => ({
+              beforeRemove: () => settleResult((route.params as ResultParams | undefined)?.resultKey, undefined),
+            })}
+          >
             {names.map((name) => (
               <Stack.Screen key={name} name={name} component={(screens[name] ?? RouteProbe) as ComponentType} />
             ))}

@@ -6,6 +6,9 @@ import { RegisterScreen } from '../auth/RegisterScreen';
 import { SubscriptionSalesScreen } from '../earnings/SubscriptionSalesScreen';
 import { WithdrawalsScreen } from '../earnings/WithdrawalsScreen';
 import { PlaceholderScreen } from '../PlaceholderScreen';
+import { CourseDetailScreen } from '../courses/CourseDetailScreen';
+import { CourseListScreen } from '../courses/CourseListScreen';
+import { BundleBuilderPlaceholder, BundleDetailPlaceholder, CourseBuilderPlaceholder } from '../courses/PendingCourseScreens';
 import { AssignmentListScreen } from '../assignments/AssignmentListScreen';
 import { CertificateVerificationScreen } from '../certificates/CertificateVerificationScreen';
 import { InstructorDiscussionsListScreen } from '../discussions/InstructorDiscussionsListScreen';
@@ -57,6 +60,11 @@ export function AppNavigator() {
         <Stack.Screen name="EditProfile" component={EditProfileScreen} />
         <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
         <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
+        <Stack.Screen name="CourseList" component={CourseListScreen} />
+        <Stack.Screen name="CourseDetail" component={CourseDetailScreen} />
+        <Stack.Screen name="CourseBuilder" component={CourseBuilderPlaceholder} />
+        <Stack.Screen name="BundleBuilder" component={BundleBuilderPlaceholder} />
+        <Stack.Screen name="BundleDetail" component={BundleDetailPlaceholder} />
         <Stack.Screen name="OtpVerification" component={OtpVerificationScreen} />
         <Stack.Screen name="InstructorRegistration" component={RegisterScreen} />
         <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />

@@ -20,6 +20,11 @@ export type RootStackParamList = {
   LiveClassList: undefined;
   Withdrawals: undefined;
   SubscriptionSales: undefined;
+  CourseList: undefined;
+  CourseDetail: { courseId: number };
+  CourseBuilder: { courseId?: number };
+  BundleBuilder: { bundleId?: number };
+  BundleDetail: { bundleId: number };
   Profile: undefined;
   EditProfile: undefined;
   ChangePassword: undefined;

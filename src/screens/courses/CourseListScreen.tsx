@@ -1,0 +1,499 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  BackHandler,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator, Appbar, Button, Dialog, Icon, IconButton, Portal, Surface, Text } from 'react-native-paper';
+import { useWatch } from '../../config/ProviderScope';
+import type { BundleModel } from '../../models/BundleModel';
+import type { CourseModel } from '../../models/CourseModel';
+import { BundleProvider } from '../../providers/BundleProvider';
+import { CourseProvider } from '../../providers/CourseProvider';
+import { SettingsProvider } from '../../providers/SettingsProvider';
+import { useAppColors, type AppColors } from '../../theme/AppTheme';
+import { SafeImage } from '../../widgets/SafeImage';
+import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
+import { useMountedRef } from '../../widgets/useMountedRef';
+import { withAlpha } from '../../widgets/withAlpha';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { coursePrice, ratingText } from './courseFigures';
+import { StatusBadge } from './StatusBadge';
+
+const RED = '#F44336';
+const ORANGE = '#FF9800';
+const WHITE = '#FFFFFF';
+
+const PAD = 16;
+const GAP = 16;
+/** Room under the last card for the floating bottom bar of the main navigation. */
+const BOTTOM_ROOM = 100;
+/** How close to the end of a list a scroll asks for the next page. */
+const PAGE_AHEAD = 200;
+const CELL_ASPECT = 0.65;
+
+const LOADING_CELL = 'loading' as const;
+type Cell<T> = T | typeof LOADING_CELL;
+
+type Kind = 'course' | 'bundle';
+
+interface PendingDelete {
+  readonly kind: Kind;
+  readonly id: number;
+  readonly title: string;
+}
+
+/** Calls `next` when a scroll reaches within PAGE_AHEAD of the end of the scrolled content. */
+function nearEnd(next: () => void) {
+  return ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+    if (nativeEvent.contentOffset.y >= maxExtent - PAGE_AHEAD) next();
+  };
+}
+
+/** The instructor's courses and bundles on two sub-tabs, each paged in as the instructor scrolls. */
+export function CourseListScreen() {
+  const courses = useWatch(CourseProvider);
+  const bundles = useWatch(BundleProvider);
+  const settings = useWatch(SettingsProvider);
+  const nav = useAppNavigation();
+  const colors = useAppColors();
+  const mounted = useMountedRef();
+  const { width, height } = useWindowDimensions();
+  const [tab, setTab] = useState(0);
+  const tabRef = useRef(0);
+  const pager = useRef<ScrollView>(null);
+  const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
+  const [refreshingCourses, setRefreshingCourses] = useState(false);
+  const [refreshingBundles, setRefreshingBundles] = useState(false);
+  // The pages of the horizontal pager take the pager's own height once it is laid out.
+  const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
+
+  useAfterFirstFrame(() => {
+    void courses.fetchCourses({ refresh: true });
+    void bundles.fetchBundles({ refresh: true });
+  });
+
+  const selectTab = useCallback(
+    (index: number, { scroll }: { scroll: boolean }) => {
+      if (tabRef.current !== index) {
+        tabRef.current = index;
+        setTab(index);
+      }
+      if (scroll) pager.current?.scrollTo({ x: index * width, animated: true });
+    },
+    [width],
+  );
+
+  /** Opens a builder and reloads that kind's list from page 1 once it closes, whatever it returned. */
+  const openBuilder = async (kind: Kind, id?: number) => {
+    if (kind === 'course') {
+      await nav.pushForResult('CourseBuilder', id === undefined ? {} : { courseId: id });
+      if (mounted.current) void courses.fetchCourses({ refresh: true });
+    } else {
+      await nav.pushForResult('BundleBuilder', id === undefined ? {} : { bundleId: id });
+      if (mounted.current) void bundles.fetchBundles({ refresh: true });
+    }
+  };
+
+  const confirmDelete = async () => {
+    const target = pendingDelete;
+    setPendingDelete(null);
+    if (target === null || !mounted.current) return;
+    // The result is not shown: a removed card disappears, a failure leaves the list as it was.
+    if (target.kind === 'course') await courses.deleteCourse(target.id);
+    else await bundles.deleteBundle(target.id);
+  };
+
+  const refreshCourses = async () => {
+    setRefreshingCourses(true);
+    await courses.fetchCourses({ refresh: true });
+    if (mounted.current) setRefreshingCourses(false);
+  };
+
+  const refreshBundles = async () => {
+    setRefreshingBundles(true);
+    await bundles.fetchBundles({ refresh: true });
+    if (mounted.current) setRefreshingBundles(false);
+  };
+
+  const formatPrice = (amount: number) => settings.formatPrice(amount);
+  const cellWidth = (width - 2 * PAD - GAP) / 2;
+
+  let courseTab: ReactNode;
+  if (courses.isLoading && courses.courses.length === 0) {
+    courseTab = <Centered><ActivityIndicator accessibilityLabel="Loading courses" /></Centered>;
+  } else if (courses.errorMessage !== null && courses.courses.length === 0) {
+    courseTab = <Centered><Text style={{ color: colors.text }}>{courses.errorMessage}</Text></Centered>;
+  } else {
+    const cells: Cell<CourseModel>[] = courses.hasMore ? [...courses.courses, LOADING_CELL] : [...courses.courses];
+    courseTab = (
+      <FlatList
+        testID="course-grid"
+        data={cells}
+        numColumns={2}
+        keyExtractor={(cell, index) => (cell === LOADING_CELL ? LOADING_CELL : `${index}`)}
+        columnWrapperStyle={styles.columns}
+        ItemSeparatorComponent={RowGap}
+        contentContainerStyle={styles.listContent}
+        onScroll={nearEnd(() => void courses.fetchCourses())}
+        scrollEventThrottle={16}
+        refreshControl={<RefreshControl refreshing={refreshingCourses} onRefresh={() => void refreshCourses()} />}
+        renderItem={({ item }) =>
+          item === LOADING_CELL ? (
+            <View style={[styles.center, { width: cellWidth, height: cellWidth / CELL_ASPECT }]}>
+              <ActivityIndicator accessibilityLabel="Loading more courses" />
+            </View>
+          ) : (
+            <CourseCard
+              course={item}
+              width={cellWidth}
+              colors={colors}
+              formatPrice={formatPrice}
+              onOpen={() => nav.push('CourseDetail', { courseId: item.id })}
+              onEdit={() => void openBuilder('course', item.id)}
+              onDelete={() => setPendingDelete({ kind: 'course', id: item.id, title: item.title })}
+            />
+          )
+        }
+      />
+    );
+  }
+
+  let bundleTab: ReactNode;
+  if (bundles.isLoading && bundles.bundles.length === 0) {
+    bundleTab = <Centered><ActivityIndicator accessibilityLabel="Loading bundles" /></Centered>;
+  } else if (bundles.errorMessage !== null && bundles.bundles.length === 0) {
+    bundleTab = <Centered><Text style={{ color: colors.text }}>{bundles.errorMessage}</Text></Centered>;
+  } else if (bundles.bundles.length > 0) {
+    const cells: Cell<BundleModel>[] = bundles.hasMore ? [...bundles.bundles, LOADING_CELL] : [...bundles.bundles];
+    bundleTab = (
+      <FlatList
+        testID="bundle-list"
+        data={cells}
+        keyExtractor={(cell, index) => (cell === LOADING_CELL ? LOADING_CELL : `${index}`)}
+        contentContainerStyle={styles.listContent}
+        onScroll={nearEnd(() => void bundles.fetchBundles())}
+        scrollEventThrottle={16}
+        refreshControl={<RefreshControl refreshing={refreshingBundles} onRefresh={() => void refreshBundles()} />}
+        renderItem={({ item }) =>
+          item === LOADING_CELL ? (
+            <View style={styles.loadingRow}>
+              <ActivityIndicator accessibilityLabel="Loading more bundles" />
+            </View>
+          ) : (
+            <BundleCard
+              bundle={item}
+              colors={colors}
+              formatPrice={formatPrice}
+              onOpen={() => nav.push('BundleDetail', { bundleId: item.id })}
+              onEdit={() => void openBuilder('bundle', item.id)}
+              onDelete={() => setPendingDelete({ kind: 'bundle', id: item.id, title: item.title })}
+            />
+          )
+        }
+      />
+    );
+  } else {
+    bundleTab = (
+      <ScrollView
+        testID="bundle-empty"
+        contentContainerStyle={styles.emptyContent}
+        refreshControl={<RefreshControl refreshing={refreshingBundles} onRefresh={() => void refreshBundles()} />}
+      >
+        <View style={{ height: height / 5 }} />
+        <Icon source="package-variant" size={64} color={withAlpha(colors.text, 0.4)} />
+        <Text style={[styles.emptyTitle, { color: colors.text }]}>No bundles found</Text>
+        <Text style={[styles.emptyText, { color: withAlpha(colors.text, 0.6) }]}>
+          Create a bundle to sell multiple courses together.
+        </Text>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <Appbar.Header mode="center-aligned" style={{ backgroundColor: colors.card }}>
+        {nav.navigation.canGoBack() ? <Appbar.BackAction color={colors.text} onPress={nav.goBack} /> : null}
+        <Appbar.Content title="My Courses" titleStyle={[styles.bold, { color: colors.text }]} />
+        <Appbar.Action
+          icon="plus"
+          color={colors.text}
+          accessibilityLabel="Add"
+          onPress={() => void openBuilder(tabRef.current === 1 ? 'bundle' : 'course')}
+        />
+      </Appbar.Header>
+      <View accessibilityRole="tablist" style={[styles.tabBar, { backgroundColor: colors.card }]}>
+        {['Courses', 'Bundles'].map((label, index) => {
+          const selected = index === tab;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => selectTab(index, { scroll: true })}
+              style={[styles.tab, { borderBottomColor: selected ? colors.primary : 'transparent' }]}
+            >
+              <Text style={[styles.tabLabel, { color: selected ? colors.primary : withAlpha(colors.text, 0.5) }]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={({ nativeEvent }) => selectTab(Math.round(nativeEvent.contentOffset.x / width), { scroll: false })}
+        onLayout={({ nativeEvent }) => setPagerHeight(nativeEvent.layout.height)}
+        style={styles.fill}
+      >
+        <View style={{ width, height: pagerHeight }}>{courseTab}</View>
+        <View style={{ width, height: pagerHeight }}>{bundleTab}</View>
+      </ScrollView>
+      <Portal>
+        <Dialog visible={pendingDelete !== null} onDismiss={() => setPendingDelete(null)}>
+          <Dialog.Title>{pendingDelete?.kind === 'bundle' ? 'Delete Bundle' : 'Delete Course'}</Dialog.Title>
+          <Dialog.Content>
+            <Text>{`Are you sure you want to delete "${pendingDelete?.title ?? ''}"?`}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setPendingDelete(null)}>Cancel</Button>
+            <Button mode="contained" buttonColor={RED} textColor={WHITE} onPress={() => void confirmDelete()}>
+              Delete
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return <View style={[styles.fill, styles.center]}>{children}</View>;
+}
+
+function RowGap() {
+  return <View style={{ height: GAP }} />;
+}
+
+interface CardProps {
+  colors: AppColors;
+  formatPrice: (amount: number) => string;
+  onOpen: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+const MENU_WIDTH = 168;
+
+/**
+ * The three-dots menu of a card: edit, or delete (which asks first). It pops up under its button and
+ * closes on a choice, a tap outside or the back button.
+ */
+function CardMenu({ editLabel, colors, onEdit, onDelete }: { editLabel: string } & Pick<CardProps, 'colors' | 'onEdit' | 'onDelete'>) {
+  const anchor = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  const [position, setPosition] = useState<{ top: number; left: number } | null>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  const show = () => {
+    setOpen(true);
+    anchor.current?.measureInWindow((x, y, width, height) =>
+      setPosition({ top: y + height, left: Math.max(8, x + width - MENU_WIDTH) }),
+    );
+  };
+  const choose = (action: () => void) => () => {
+    setOpen(false);
+    action();
+  };
+  return (
+    <View ref={anchor} collapsable={false}>
+      <IconButton
+        icon="dots-vertical"
+        size={18}
+        iconColor={colors.primary}
+        style={[styles.menuButton, { backgroundColor: withAlpha(colors.primary, 0.1) }]}
+        accessibilityLabel="Card menu"
+        onPress={show}
+      />
+      {open ? (
+        <Portal>
+          <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+          <Surface
+            elevation={3}
+            style={[styles.popup, { backgroundColor: colors.card }, position ?? styles.popupUnmeasured]}
+          >
+            <Pressable accessibilityRole="menuitem" onPress={choose(onEdit)} style={styles.popupItem}>
+              <Text style={{ color: colors.text }}>{editLabel}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="menuitem" onPress={choose(onDelete)} style={styles.popupItem}>
+              <Text style={{ color: RED }}>Delete</Text>
+            </Pressable>
+          </Surface>
+        </Portal>
+      ) : null}
+    </View>
+  );
+}
+
+function Label({ color, children }: { color: string; children: ReactNode }) {
+  return <View style={[styles.label, { backgroundColor: color }]}>{children}</View>;
+}
+
+function CourseCard({ course, width, colors, formatPrice, onOpen, onEdit, onDelete }: { course: CourseModel; width: number } & CardProps) {
+  const height = width / CELL_ASPECT;
+  const { price, struck } = coursePrice(course);
+  return (
+    <Pressable
+      testID={`course-card-${course.id}`}
+      accessibilityLabel={course.title}
+      onPress={onOpen}
+      style={[styles.card, { width, height, backgroundColor: colors.card }]}
+    >
+      <View style={{ height: (height * 12) / 23 }}>
+        <SafeImage
+          uri={course.thumbnail}
+          style={styles.fill}
+          placeholder={
+            <View testID="image-placeholder" style={[styles.fill, styles.center, { backgroundColor: colors.background }]}>
+              <Icon source="image" size={32} color={withAlpha(colors.text, 0.4)} />
+            </View>
+          }
+        />
+        <View style={styles.topLeft}>
+          <StatusBadge status={course.status} />
+          {course.isLiveCourse ? (
+            <Label color={RED}>
+              <Text style={styles.labelText}>LIVE</Text>
+            </Label>
+          ) : null}
+          {course.bundlesCount > 0 ? (
+            <Label color={colors.primary}>
+              <Icon source="package-variant" size={10} color={WHITE} />
+              <Text style={styles.labelText}> Bundle</Text>
+            </Label>
+          ) : null}
+        </View>
+        <View style={[styles.topRight, styles.label, { backgroundColor: 'rgba(0, 0, 0, 0.7)' }]}>
+          <Icon source="star" size={12} color={ORANGE} />
+          <Text style={styles.labelText}>{` ${ratingText(course.averageRating)}`}</Text>
+        </View>
+      </View>
+      <View style={styles.cardBody}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.cardTitle, { color: colors.text }]}>
+          {course.title}
+        </Text>
+        <View style={styles.fill} />
+        <View style={styles.row}>
+          <Icon source="account-group" size={14} color={withAlpha(colors.text, 0.6)} />
+          <Text style={[styles.small, { color: withAlpha(colors.text, 0.6) }]}>{` ${course.studentsCount}`}</Text>
+        </View>
+        <View style={[styles.row, styles.between]}>
+          <View style={styles.fill}>
+            {struck !== null ? (
+              <Text style={[styles.struck, { color: withAlpha(colors.text, 0.5) }]}>{formatPrice(struck)}</Text>
+            ) : null}
+            <Text style={[styles.price, { color: colors.primary }]}>{price === null ? 'Free' : formatPrice(price)}</Text>
+          </View>
+          <CardMenu editLabel="Edit Course" colors={colors} onEdit={onEdit} onDelete={onDelete} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function BundleCard({ bundle, colors, formatPrice, onOpen, onEdit, onDelete }: { bundle: BundleModel } & CardProps) {
+  return (
+    <Pressable
+      testID={`bundle-card-${bundle.id}`}
+      accessibilityLabel={bundle.title}
+      onPress={onOpen}
+      style={[styles.card, styles.bundleCard, { backgroundColor: colors.card }]}
+    >
+      <View style={styles.bundleImage}>
+        <SafeImage
+          uri={bundle.thumbnail}
+          style={styles.fill}
+          placeholder={
+            <View testID="image-placeholder" style={[styles.fill, styles.center, { backgroundColor: colors.background }]}>
+              <Icon source="package-variant" size={40} color={withAlpha(colors.text, 0.4)} />
+            </View>
+          }
+        />
+        <View style={styles.topLeft}>
+          <StatusBadge status={bundle.status} />
+        </View>
+        <View style={[styles.topRight, styles.label, { backgroundColor: colors.primary }]}>
+          <Text style={[styles.labelText, styles.priceLabel]}>{formatPrice(bundle.price)}</Text>
+        </View>
+      </View>
+      <View style={styles.bundleBody}>
+        <View style={[styles.row, styles.between]}>
+          <Text style={[styles.bundleTitle, { color: colors.text }]}>{bundle.title}</Text>
+          <CardMenu editLabel="Edit Bundle" colors={colors} onEdit={onEdit} onDelete={onDelete} />
+        </View>
+        <View style={styles.row}>
+          <Icon source="book-open-variant" size={14} color={withAlpha(colors.text, 0.6)} />
+          <Text style={[styles.small, { color: withAlpha(colors.text, 0.6) }]}>
+            {` ${bundle.coursesCount} Courses included`}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: 'bold' },
+  tabBar: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
+  tabLabel: { fontWeight: 'bold', fontSize: 14 },
+  listContent: { paddingHorizontal: PAD, paddingTop: PAD, paddingBottom: BOTTOM_ROOM },
+  columns: { gap: GAP },
+  loadingRow: { padding: 16, alignItems: 'center' },
+  emptyContent: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 32, paddingBottom: BOTTOM_ROOM },
+  emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  emptyText: { marginTop: 8, textAlign: 'center' },
+  card: { borderRadius: 16, overflow: 'hidden', elevation: 2, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)' },
+  bundleCard: { marginBottom: 16 },
+  topLeft: { position: 'absolute', top: 8, left: 8, gap: 4, alignItems: 'flex-start' },
+  topRight: { position: 'absolute', top: 8, right: 8 },
+  label: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 3, borderRadius: 6 },
+  labelText: { color: WHITE, fontSize: 10, fontWeight: 'bold' },
+  priceLabel: { fontSize: 13 },
+  cardBody: { flex: 1, padding: 10 },
+  cardTitle: { fontSize: 14, fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  between: { justifyContent: 'space-between' },
+  small: { fontSize: 12 },
+  struck: { fontSize: 11, textDecorationLine: 'line-through' },
+  price: { fontSize: 15, fontWeight: 'bold' },
+  menuButton: { margin: 0, width: 30, height: 30 },
+  popup: { position: 'absolute', width: MENU_WIDTH, borderRadius: 8, paddingVertical: 4 },
+  popupUnmeasured: { top: '40%', alignSelf: 'center' },
+  popupItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  bundleImage: { height: 160 },
+  bundleBody: { padding: 12 },
+  bundleTitle: { flex: 1, fontSize: 16, fontWeight: 'bold' },
+});
