@@ -227,7 +227,7 @@ describe('InstructorDashboardScreen', () => {
     expect(['Enroll', 'Book', 'Star'].map((tag) => screen.getAllByText(tag).length)).toEqual([1, 1, 1]);
     expect(screen.getByText('Maya enrolled')).toBeTruthy();
     fireEvent.press(screen.getByText('SQL for Analysts'));
-    expect(mockNav.push).toHaveBeenLastCalledWith('Placeholder', { title: 'Course Details' });
+    expect(mockNav.push).toHaveBeenLastCalledWith('CourseDetail', { courseId: 11 });
   });
 
   it.each([
@@ -248,14 +248,14 @@ describe('InstructorDashboardScreen', () => {
     const { service } = setup();
     await service.answer(200, ok('{}'));
     const targets: [string, unknown[]][] = [
-      ['stat-Total Courses', ['Placeholder', { title: 'My Courses' }]],
+      ['stat-Total Courses', ['CourseList']],
       ['stat-Avg Rating', ['ReviewList']],
       ['stat-Earnings', ['Placeholder', { title: 'Earnings' }]],
       ['stat-Sub Sales', ['SubscriptionSales']],
       ['stat-Current Balance', ['Placeholder', { title: 'Earnings' }]],
-      ['stat-Total Enrollments', ['Placeholder', { title: 'My Courses' }]],
+      ['stat-Total Enrollments', ['CourseList']],
       ['stat-Payouts', ['Withdrawals']],
-      ['action-Create Course', ['Placeholder', { title: 'Create Course' }]],
+      ['action-Create Course', ['CourseBuilder', {}]],
       ['action-View Events', ['EventList']],
       ['action-Analytics', ['Placeholder', { title: 'Analytics' }]],
       ['action-Reviews', ['ReviewList']],
@@ -270,7 +270,7 @@ describe('InstructorDashboardScreen', () => {
     mockNav.push.mockClear();
     fireEvent.press(screen.getByTestId('stat-Students'));
     fireEvent.press(screen.getByText('See All'));
-    expect(mockNav.push.mock.calls).toEqual([['Placeholder', { title: 'My Courses' }]]);
+    expect(mockNav.push.mock.calls).toEqual([['CourseList']]);
     fireEvent.press(screen.getByLabelText('Notifications'));
     expect(mockNav.push).toHaveBeenLastCalledWith('Notifications');
     fireEvent.press(screen.getByLabelText('Open menu'));

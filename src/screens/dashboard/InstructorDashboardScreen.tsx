@@ -43,14 +43,15 @@ function destinations(nav: AppNavigation) {
   return {
     notifications: () => nav.push('Notifications'),
     profile: () => nav.push('Profile'),
-    courseList: placeholder('My Courses'),
+    courseList: () => nav.push('CourseList'),
     reviews: () => nav.push('ReviewList'),
     earnings: placeholder('Earnings'),
     subscriptionSales: () => nav.push('SubscriptionSales'),
     withdrawals: () => nav.push('Withdrawals'),
     analytics: placeholder('Analytics'),
-    courseDetail: (_courseId: number) => nav.push('Placeholder', { title: 'Course Details' }),
-    createCourse: placeholder('Create Course'),
+    courseDetail: (courseId: number) => nav.push('CourseDetail', { courseId }),
+    // No course id: the builder starts a new course.
+    createCourse: () => nav.push('CourseBuilder', {}),
     events: () => nav.push('EventList'),
   };
 }
