@@ -250,9 +250,9 @@ describe('InstructorDashboardScreen', () => {
     const targets: [string, unknown[]][] = [
       ['stat-Total Courses', ['CourseList']],
       ['stat-Avg Rating', ['ReviewList']],
-      ['stat-Earnings', ['Placeholder', { title: 'Earnings' }]],
+      ['stat-Earnings', ['Earnings']],
       ['stat-Sub Sales', ['SubscriptionSales']],
-      ['stat-Current Balance', ['Placeholder', { title: 'Earnings' }]],
+      ['stat-Current Balance', ['Earnings']],
       ['stat-Total Enrollments', ['CourseList']],
       ['stat-Payouts', ['Withdrawals']],
       ['action-Create Course', ['CourseBuilder', {}]],

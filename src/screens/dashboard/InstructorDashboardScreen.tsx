@@ -45,7 +45,7 @@ function destinations(nav: AppNavigation) {
     profile: () => nav.push('Profile'),
     courseList: () => nav.push('CourseList'),
     reviews: () => nav.push('ReviewList'),
-    earnings: placeholder('Earnings'),
+    earnings: () => nav.push('Earnings'),
     subscriptionSales: () => nav.push('SubscriptionSales'),
     withdrawals: () => nav.push('Withdrawals'),
     analytics: placeholder('Analytics'),

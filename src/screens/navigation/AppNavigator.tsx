@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { OtpVerificationScreen } from '../auth/OtpVerificationScreen';
 import { RegisterScreen } from '../auth/RegisterScreen';
+import { EarningsScreen } from '../earnings/EarningsScreen';
 import { SubscriptionSalesScreen } from '../earnings/SubscriptionSalesScreen';
 import { WithdrawalsScreen } from '../earnings/WithdrawalsScreen';
 import { PlaceholderScreen } from '../PlaceholderScreen';
@@ -56,6 +57,7 @@ export function AppNavigator() {
         <Stack.Screen name="LiveClassList" component={LiveClassListScreen} />
         <Stack.Screen name="Withdrawals" component={WithdrawalsScreen} />
         <Stack.Screen name="SubscriptionSales" component={SubscriptionSalesScreen} />
+        <Stack.Screen name="Earnings" component={EarningsScreen} />
         <Stack.Screen name="Profile" component={ProfileScreen} />
         <Stack.Screen name="EditProfile" component={EditProfileScreen} />
         <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
