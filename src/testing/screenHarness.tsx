@@ -42,6 +42,7 @@ export async function renderScreens(
     'EventList',
     'LiveClassList',
     'SubscriptionSales',
+    'Analytics',
     'Profile',
   ];
   // Routes a test hands in are registered too, so it can bring probes of its own routes.

@@ -85,7 +85,7 @@ describe('AppDrawer entries', () => {
     ['Assignments', 'AssignmentList', null],
     ['Quiz Attempts', 'QuizList', null],
     ['Verify Certificate', 'CertificateVerification', null],
-    ['Analytics', 'Placeholder', 'Analytics'],
+    ['Analytics', 'Analytics', null],
     ['Subscription Sales', 'SubscriptionSales', null],
     ['Reviews', 'ReviewList', null],
     ['Course Forums', 'InstructorDiscussionsList', null],

@@ -52,7 +52,7 @@ const SECTIONS: readonly { title: string; entries: readonly Entry[] }[] = [
   {
     title: 'INSIGHTS',
     entries: [
-      { label: 'Analytics', icon: 'chart-line', target: { open: placeholder('Analytics') } },
+      { label: 'Analytics', icon: 'chart-line', target: { open: (nav) => nav.push('Analytics') } },
       {
         label: 'Subscription Sales',
         icon: 'credit-card-outline',

@@ -220,6 +220,14 @@ function seedStore(): CourseStore {
     seedCourse({
       id: 11,
       title: 'SQL for Analysts',
+      // Rich text as an editor on the platform may store it, hostile parts included: the app must show
+      // the text and the list without running or keeping the script and the event attribute.
+      description:
+        '<h3>Answer business questions with SQL</h3><p>From the first <b>SELECT</b> to window functions, on real sales data.</p>' +
+        '<ul><li>Short, hands-on lessons</li><li>A live clinic on joins</li></ul>' +
+        '<img src="x" onerror="window.__hostileDescription = \'onerror\'">' +
+        '<script>window.__hostileDescription = \'script\'</script>' +
+        '<p>Questions? <a href="mailto:dana@varnel.test">Write to me</a> or <a href="javascript:alert(1)">click here</a>.</p>',
       regularPrice: 49.99,
       salePrice: 39.99,
       difficulty: 'intermediate',

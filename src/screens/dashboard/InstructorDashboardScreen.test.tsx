@@ -257,7 +257,7 @@ describe('InstructorDashboardScreen', () => {
       ['stat-Payouts', ['Withdrawals']],
       ['action-Create Course', ['CourseBuilder', {}]],
       ['action-View Events', ['EventList']],
-      ['action-Analytics', ['Placeholder', { title: 'Analytics' }]],
+      ['action-Analytics', ['Analytics']],
       ['action-Reviews', ['ReviewList']],
       ['action-Sub Sales', ['SubscriptionSales']],
       ['action-Payouts', ['Withdrawals']],

@@ -48,7 +48,7 @@ function destinations(nav: AppNavigation) {
     earnings: () => nav.push('Earnings'),
     subscriptionSales: () => nav.push('SubscriptionSales'),
     withdrawals: () => nav.push('Withdrawals'),
-    analytics: placeholder('Analytics'),
+    analytics: () => nav.push('Analytics'),
     courseDetail: (courseId: number) => nav.push('CourseDetail', { courseId }),
     // No course id: the builder starts a new course.
     createCourse: () => nav.push('CourseBuilder', {}),

@@ -10,6 +10,7 @@ import { PlaceholderScreen } from '../PlaceholderScreen';
 import { CourseDetailScreen } from '../courses/CourseDetailScreen';
 import { CourseListScreen } from '../courses/CourseListScreen';
 import { BundleBuilderPlaceholder, BundleDetailPlaceholder, CourseBuilderPlaceholder } from '../courses/PendingCourseScreens';
+import { AnalyticsScreen } from '../analytics/AnalyticsScreen';
 import { AssignmentListScreen } from '../assignments/AssignmentListScreen';
 import { CertificateVerificationScreen } from '../certificates/CertificateVerificationScreen';
 import { InstructorDiscussionsListScreen } from '../discussions/InstructorDiscussionsListScreen';
@@ -57,6 +58,7 @@ export function AppNavigator() {
         <Stack.Screen name="LiveClassList" component={LiveClassListScreen} />
         <Stack.Screen name="Withdrawals" component={WithdrawalsScreen} />
         <Stack.Screen name="SubscriptionSales" component={SubscriptionSalesScreen} />
+        <Stack.Screen name="Analytics" component={AnalyticsScreen} />
         <Stack.Screen name="Earnings" component={EarningsScreen} />
         <Stack.Screen name="Profile" component={ProfileScreen} />
         <Stack.Screen name="EditProfile" component={EditProfileScreen} />

@@ -20,6 +20,7 @@ export type RootStackParamList = {
   LiveClassList: undefined;
   Withdrawals: undefined;
   SubscriptionSales: undefined;
+  Analytics: undefined;
   Earnings: undefined;
   CourseList: undefined;
   CourseDetail: { courseId: number };

@@ -1,0 +1,131 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts';
+import { decimalText } from '../../models/Json';
+import { withOpacity } from '../../theme/colorMix';
+import { bottomTitle, bottomTitlePositions, chartMaxY, leftTitles, type ChartSeries } from './analyticsFigures';
+
+/** The chart sits on a card of this height. */
+export const CHART_CARD_HEIGHT = 220;
+const CARD_PADDING = 16;
+const LEFT_BAND = 35;
+const BOTTOM_BAND = 22;
+const EDGE = 10;
+const PLOT_HEIGHT = CHART_CARD_HEIGHT - 2 * CARD_PADDING - BOTTOM_BAND - 16;
+const CHANGE_MS = 150;
+
+interface Props {
+  series: ChartSeries;
+  /** The line's gradient, strong to light; the area under it takes the strong colour. */
+  colors: readonly [string, string];
+  textColor: string;
+  cardColor: string;
+  /** The card's outer width. */
+  width: number;
+  testID?: string;
+}
+
+/** One series as a curved line over the periods, with the value axis from 0 to a fifth above its largest value. */
+export function AnalyticsChart({ series, colors, textColor, cardColor, width, testID }: Props) {
+  const { values, labels } = series;
+  const maxY = chartMaxY(values);
+  const titled = new Set(bottomTitlePositions(values.length));
+  const plotWidth = Math.max(width - 2 * CARD_PADDING - LEFT_BAND, 1);
+  // A single value spans no width: it stands as a point in the middle of the plot.
+  const single = values.length === 1;
+  const spacing = single ? plotWidth / 2 : (plotWidth - 2 * EDGE) / (values.length - 1);
+  const labelWidth = Math.max(2 * spacing, 40);
+  const faint = withOpacity(textColor, 0.5);
+  const data = values.map((value, i) => {
+    const title = titled.has(i) ? bottomTitle(labels, i) : '';
+    return {
+      value,
+      labelComponent: () => (
+        <Text
+          numberOfLines={1}
+          style={[styles.bottomTitle, { width: labelWidth, marginLeft: (spacing - labelWidth) / 2, color: faint }]}
+        >
+          {title}
+        </Text>
+      ),
+    };
+  });
+  const [strong, light] = colors;
+  return (
+    <View style={[styles.card, { backgroundColor: cardColor }]} testID={testID}>
+      <LineChart
+        data={data}
+        width={plotWidth}
+        height={PLOT_HEIGHT}
+        parentWidth={plotWidth + LEFT_BAND}
+        initialSpacing={single ? plotWidth / 2 : EDGE}
+        endSpacing={single ? plotWidth / 2 : EDGE}
+        spacing={spacing}
+        disableScroll
+        maxValue={maxY}
+        mostNegativeValue={0}
+        noOfSectionsBelowXAxis={0}
+        noOfSections={4}
+        yAxisLabelTexts={leftTitles(maxY)}
+        yAxisLabelWidth={LEFT_BAND}
+        yAxisTextStyle={[styles.leftTitle, { color: faint }]}
+        xAxisLabelsHeight={BOTTOM_BAND}
+        yAxisThickness={0}
+        xAxisThickness={0}
+        rulesType="solid"
+        rulesColor={withOpacity(textColor, 0.1)}
+        rulesThickness={1}
+        curved
+        thickness={3}
+        strokeLinecap="round"
+        color={strong}
+        lineGradient
+        lineGradientDirection="horizontal"
+        lineGradientStartColor={strong}
+        lineGradientEndColor={light}
+        areaChart
+        startFillColor={strong}
+        endFillColor={strong}
+        startOpacity={0.1}
+        endOpacity={0}
+        hideDataPoints={!single}
+        dataPointsColor={strong}
+        dataPointsRadius={4}
+        animateOnDataChange
+        onDataChangeAnimationDuration={CHANGE_MS}
+        pointerConfig={{
+          pointerColor: strong,
+          radius: 5,
+          pointerStripColor: withOpacity(textColor, 0.3),
+          pointerStripWidth: 1,
+          autoAdjustPointerLabelPosition: true,
+          pointerLabelWidth: 80,
+          pointerLabelHeight: 28,
+          pointerLabelComponent: (items: { value?: number }[]) => <Tooltip value={items[0]?.value} />,
+        }}
+      />
+    </View>
+  );
+}
+
+function Tooltip({ value }: { value: number | undefined }) {
+  if (value === undefined) return null;
+  return (
+    <View style={styles.tooltip}>
+      <Text style={styles.tooltipText}>{decimalText(value)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: CHART_CARD_HEIGHT, borderRadius: 16, padding: CARD_PADDING, overflow: 'hidden' },
+  leftTitle: { fontSize: 10 },
+  bottomTitle: { fontSize: 10, textAlign: 'center' },
+  tooltip: {
+    alignSelf: 'center',
+    backgroundColor: '#455A64',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  tooltipText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
+});
