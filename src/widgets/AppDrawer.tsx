@@ -64,7 +64,7 @@ const SECTIONS: readonly { title: string; entries: readonly Entry[] }[] = [
         icon: 'forum-outline',
         target: { open: (nav) => nav.push('InstructorDiscussionsList') },
       },
-      { label: 'Coupons', icon: 'ticket-percent-outline', target: { open: placeholder('Coupons') } },
+      { label: 'Coupons', icon: 'ticket-percent-outline', target: { open: (nav) => nav.push('CouponList') } },
       { label: 'Events', icon: 'calendar-star', target: { open: (nav) => nav.push('EventList') } },
       { label: 'Live Classes', icon: 'video-outline', target: { open: (nav) => nav.push('LiveClassList') } },
     ],

@@ -37,9 +37,8 @@ const WHITE = '#FFFFFF';
 const PAD = 16;
 const GAP = 10;
 
-/** Where the dashboard leads; screens that are not part of this build open as titled placeholders. */
+/** Where the dashboard leads. */
 function destinations(nav: AppNavigation) {
-  const placeholder = (title: string) => () => nav.push('Placeholder', { title });
   return {
     notifications: () => nav.push('Notifications'),
     profile: () => nav.push('Profile'),

@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { OtpVerificationScreen } from '../auth/OtpVerificationScreen';
 import { RegisterScreen } from '../auth/RegisterScreen';
+import { CouponCreateScreen } from '../coupons/CouponCreateScreen';
+import { CouponListScreen } from '../coupons/CouponListScreen';
 import { EarningsScreen } from '../earnings/EarningsScreen';
 import { SubscriptionSalesScreen } from '../earnings/SubscriptionSalesScreen';
 import { WithdrawalsScreen } from '../earnings/WithdrawalsScreen';
@@ -46,6 +48,8 @@ export function AppNavigator() {
       >
         <Stack.Screen name="Home" component={SplashWrapper} />
         <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
+        <Stack.Screen name="CouponList" component={CouponListScreen} />
+        <Stack.Screen name="CouponCreate" component={CouponCreateScreen} />
         <Stack.Screen name="MessageList" component={MessageListScreen} />
         <Stack.Screen name="ReviewList" component={ReviewListScreen} />
         <Stack.Screen name="InstructorDiscussionsList" component={InstructorDiscussionsListScreen} />

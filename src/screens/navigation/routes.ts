@@ -1,3 +1,5 @@
+import type { JsonMap } from '../../models/Json';
+
 /**
  * Every screen that can be pushed above the session gate, with its params.
  * A screen that closes with a result gets `resultKey` added to its params by `pushForResult`.
@@ -5,6 +7,9 @@
 export type RootStackParamList = {
   Home: undefined;
   Placeholder: { title: string };
+  CouponList: undefined;
+  /** A coupon record as the list received it, to edit; none to create one. */
+  CouponCreate: { coupon?: JsonMap };
   OtpVerification: { email: string };
   InstructorRegistration: undefined;
   ForgotPassword: undefined;

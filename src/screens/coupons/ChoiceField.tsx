@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon, Menu, Text } from 'react-native-paper';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
+
+export interface Choice<V> {
+  readonly label: string;
+  readonly value: V;
+}
+
+interface Props<V> {
+  label: string;
+  value: V;
+  choices: readonly Choice<V>[];
+  onChoose: (value: V) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * An outlined field that opens a menu of choices. A value that matches no choice shows an empty field
+ * and stays until another choice is made.
+ */
+export function ChoiceField<V>({ label, value, choices, onChoose, style, testID }: Props<V>) {
+  const theme = useAppTheme();
+  const field = AppTheme.extrasOf(theme).field;
+  const [open, setOpen] = useState(false);
+  const chosen = choices.find((c) => c.value === value);
+  return (
+    <View style={[styles.field, style]}>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        anchor={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityValue={{ text: chosen?.label ?? '' }}
+            onPress={() => setOpen(true)}
+            testID={testID}
+            style={[
+              styles.box,
+              { backgroundColor: field.fillColor, borderColor: field.borderColor, borderRadius: field.borderRadius },
+            ]}
+          >
+            <View style={styles.texts}>
+              <Text style={[styles.label, { color: field.labelColor }]}>{label}</Text>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: theme.colors.onSurface }}>
+                {chosen?.label ?? ' '}
+              </Text>
+            </View>
+            <Icon source="menu-down" size={24} color={field.labelColor} />
+          </Pressable>
+        }
+      >
+        {choices.map((choice, index) => (
+          <Menu.Item
+            key={index}
+            title={choice.label}
+            titleStyle={styles.item}
+            testID={testID ? `${testID}-choice-${index}` : undefined}
+            onPress={() => {
+              setOpen(false);
+              onChoose(choice.value);
+            }}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8, minHeight: 56 },
+  texts: { flex: 1 },
+  label: { fontSize: 12 },
+  item: { maxWidth: 260 },
+});
