@@ -1,4 +1,5 @@
 import type { RouteModule } from '../types';
+import { analyticsRoutes } from './analytics';
 import { communityRoutes } from './community';
 import { courseRoutes } from './courses';
 import { dashboardRoutes } from './dashboard';
@@ -10,4 +11,4 @@ import { storageRoutes } from './storage';
 import { teachingRoutes } from './teaching';
 
 /** Every endpoint group of the dev server; a new group is one module added here. */
-export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, teachingRoutes, profileRoutes];
+export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, teachingRoutes, profileRoutes, analyticsRoutes];
