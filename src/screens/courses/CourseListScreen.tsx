@@ -81,16 +81,31 @@ export function CourseListScreen() {
     void bundles.fetchBundles({ refresh: true });
   });
 
+  // The page a tap on a label scrolls to: until the pager gets there, its scroll does not pick the tab.
+  const scrollTarget = useRef<number | null>(null);
+
   const selectTab = useCallback(
-    (index: number, { scroll }: { scroll: boolean }) => {
-      if (tabRef.current !== index) {
-        tabRef.current = index;
-        setTab(index);
-      }
-      if (scroll) pager.current?.scrollTo({ x: index * width, animated: true });
+    (index: number) => {
+      tabRef.current = index;
+      setTab(index);
+      scrollTarget.current = index;
+      pager.current?.scrollTo({ x: index * width, animated: true });
     },
     [width],
   );
+
+  const onPagerScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = nativeEvent.contentOffset.x;
+    if (scrollTarget.current !== null) {
+      if (Math.abs(x - scrollTarget.current * width) > 1) return;
+      scrollTarget.current = null;
+    }
+    const index = Math.round(x / Math.max(1, width));
+    if (index !== tabRef.current) {
+      tabRef.current = index;
+      setTab(index);
+    }
+  };
 
   /** Opens a builder and reloads that kind's list from page 1 once it closes, whatever it returned. */
   const openBuilder = async (kind: Kind, id?: number) => {
@@ -238,7 +253,7 @@ export function CourseListScreen() {
               key={label}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
-              onPress={() => selectTab(index, { scroll: true })}
+              onPress={() => selectTab(index)}
               style={[styles.tab, { borderBottomColor: selected ? colors.primary : 'transparent' }]}
             >
               <Text style={[styles.tabLabel, { color: selected ? colors.primary : withAlpha(colors.text, 0.5) }]}>
@@ -254,7 +269,9 @@ export function CourseListScreen() {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        onScroll={({ nativeEvent }) => selectTab(Math.round(nativeEvent.contentOffset.x / width), { scroll: false })}
+        onScroll={onPagerScroll}
+        // A drag by the instructor takes over from a scroll a label started.
+        onScrollBeginDrag={() => (scrollTarget.current = null)}
         onLayout={({ nativeEvent }) => setPagerHeight(nativeEvent.layout.height)}
         style={styles.fill}
       >
