@@ -26,11 +26,12 @@ beforeEach(resetServer);
 
 async function signedIn(): Promise<Page> {
   const page = await openApp(browser, { token: await tokenFor('demo@varnel.test') });
-  await page.getByRole('tablist').waitFor();
+  await bar(page).waitFor();
   return page;
 }
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const bar = (page: Page) => page.getByTestId('main-tab-bar');
+const tab = (page: Page, label: string) => bar(page).getByRole('tab', { name: label, exact: true });
 
 async function selectedTab(page: Page): Promise<string[]> {
   const selected: string[] = [];
@@ -63,7 +64,7 @@ const drawerEntry = (page: Page, label: string) =>
 
 /** The background of the floating tab bar: the theme's card colour. */
 const barColour = (page: Page) =>
-  page.getByRole('tablist').evaluate((bar) => getComputedStyle(bar).backgroundColor);
+  bar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test('after sign-in the four tabs are there, all loading at once, and each keeps its state', async () => {
   const page = await signedIn();
@@ -137,7 +138,7 @@ test('the drawer selects every tab and opens every other screen', async () => {
     await drawerEntry(page, label).click();
     await page.getByTestId('app-drawer').waitFor({ state: 'detached' });
     // The new page covers the main navigation and shows its own title.
-    await page.getByRole('tablist').waitFor({ state: 'hidden' });
+    await bar(page).waitFor({ state: 'hidden' });
     await page.getByText(title, { exact: true }).last().waitFor();
     const back = page.getByRole('button', { name: 'Back' });
     if (await back.isVisible()) {
@@ -146,7 +147,7 @@ test('the drawer selects every tab and opens every other screen', async () => {
       // A screen that carries the drawer has the menu button in place of the back arrow.
       await page.reload();
     }
-    await page.getByRole('tablist').waitFor();
+    await bar(page).waitFor();
   }
   assert.deepEqual(pageErrors(page), []);
   await page.context().close();
@@ -164,7 +165,7 @@ test('the dark-mode switch turns the app dark, and it stays dark after a reload'
   assert.equal(await toggle.isChecked(), true);
   // The drawer stays open while the theme changes over 200 ms.
   await page.waitForFunction(
-    (before) => getComputedStyle(document.querySelector('[role="tablist"]')!).backgroundColor !== before,
+    (before) => getComputedStyle(document.querySelector('[data-testid="main-tab-bar"]')!).backgroundColor !== before,
     light,
   );
   await page.waitForTimeout(300);
@@ -173,9 +174,9 @@ test('the dark-mode switch turns the app dark, and it stays dark after a reload'
   await page.getByTestId('app-drawer').waitFor();
 
   await page.reload();
-  await page.getByRole('tablist').waitFor();
+  await bar(page).waitFor();
   await page.waitForFunction(
-    (wanted) => getComputedStyle(document.querySelector('[role="tablist"]')!).backgroundColor === wanted,
+    (wanted) => getComputedStyle(document.querySelector('[data-testid="main-tab-bar"]')!).backgroundColor === wanted,
     dark,
   );
   await openDrawer(page);
@@ -205,7 +206,7 @@ test('sign-out from the drawer passes the splash to the sign-in screen, and late
   await waitForRequests(to('POST', '/api/instructor/auth/login'));
   await settle(page);
   for (const r of await serverRequests()) assert.equal(r.headers.authorization, undefined, `${r.method} ${r.path}`);
-  assert.equal(await page.getByRole('tablist').count(), 0);
+  assert.equal(await bar(page).count(), 0);
   assert.deepEqual(pageErrors(page), []);
   await page.context().close();
 });

@@ -58,9 +58,12 @@ export function DrawerHost({ children }: { children: ReactNode }) {
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_, g) =>
           g.moveX - g.dx <= EDGE_WIDTH && g.dx > 10 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderRelease: (_, g) => {
+        // Opens as soon as the drag has gone far enough; a text selection the drag starts on the web
+        // must not end the gesture first.
+        onPanResponderMove: (_, g) => {
           if (g.dx >= OPEN_DISTANCE) setOpen(true);
         },
+        onPanResponderTerminationRequest: () => false,
       }),
     [],
   );

@@ -25,7 +25,7 @@ jest.mock('../dashboard/InstructorDashboardScreen', () => {
 
 const tabBody = (index: number) => screen.getByTestId(`tab-body-${index}`, { includeHiddenElements: true });
 const shownTab = () => [0, 1, 2, 3].filter((i) => tabBody(i).props['aria-hidden'] === false);
-const tab = (label: string) => screen.getByRole('tab', { name: label });
+const tab = (label: string) => within(screen.getByTestId('main-tab-bar')).getByRole('tab', { name: label });
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -7,7 +7,7 @@ import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useAppColors, useAppTheme } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/colorMix';
 import { DrawerHost } from '../../widgets/DrawerHost';
-import { TitledScreen } from '../../widgets/TitledScreen';
+import { CourseListScreen } from '../courses/CourseListScreen';
 import { InstructorDashboardScreen } from '../dashboard/InstructorDashboardScreen';
 import { EarningsScreen } from '../earnings/EarningsScreen';
 import { MessageListScreen } from '../messages/MessageListScreen';
@@ -20,18 +20,10 @@ interface Tab {
   Screen: ComponentType;
 }
 
-/** A titled stand-in for a tab whose screen is still to come. */
-function placeholder(title: string): ComponentType {
-  function TabPlaceholder() {
-    return <TitledScreen title={title} />;
-  }
-  return TabPlaceholder;
-}
-
-// In stack order; a tab's screen is swapped in by replacing its `Screen`.
+// In stack order: the label, the bar's icon and the tab's screen.
 const TABS: readonly Tab[] = [
   { label: 'Home', icon: 'view-grid', Screen: InstructorDashboardScreen },
-  { label: 'Courses', icon: 'book-open-variant', Screen: placeholder('Courses') },
+  { label: 'Courses', icon: 'book-open-variant', Screen: CourseListScreen },
   { label: 'Messages', icon: 'message-text', Screen: MessageListScreen },
   { label: 'Earnings', icon: 'circle-multiple', Screen: EarningsScreen },
 ];
@@ -74,6 +66,7 @@ function BottomBar({ selected, onSelect }: { selected: number; onSelect: (index:
   return (
     <View
       accessibilityRole="tablist"
+      testID="main-tab-bar"
       style={[styles.bar, { backgroundColor: colors.card, bottom: 20 + insets.bottom }]}
     >
       {TABS.map((tab, index) => (
