@@ -1,6 +1,7 @@
 import type { RouteModule } from '../types';
 import { analyticsRoutes } from './analytics';
 import { communityRoutes } from './community';
+import { couponRoutes } from './coupons';
 import { courseRoutes } from './courses';
 import { dashboardRoutes } from './dashboard';
 import { earningsRoutes } from './earnings';
@@ -11,4 +12,4 @@ import { storageRoutes } from './storage';
 import { teachingRoutes } from './teaching';
 
 /** Every endpoint group of the dev server; a new group is one module added here. */
-export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, teachingRoutes, profileRoutes, analyticsRoutes];
+export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, teachingRoutes, profileRoutes, analyticsRoutes, couponRoutes];
