@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -14,7 +14,8 @@ import { AppTheme } from '../theme/AppTheme';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** A pushed screen that only says which route it is (and the title a placeholder was given). */
-export function RouteProbe({ route }: { route: { name: string; params?: object } }) {
+export function RouteProbe() {
+  const route = useRoute();
   const title = (route.params as { title?: string } | undefined)?.title;
   return <Text>{`route:${route.name}${title ? `:${title}` : ''}`}</Text>;
 }
@@ -43,6 +44,7 @@ export async function renderScreens(
     'LiveClassList',
     'SubscriptionSales',
     'Analytics',
+    'CouponList',
     'Profile',
   ];
   // Routes a test hands in are registered too, so it can bring probes of its own routes.

@@ -89,7 +89,7 @@ describe('AppDrawer entries', () => {
     ['Subscription Sales', 'SubscriptionSales', null],
     ['Reviews', 'ReviewList', null],
     ['Course Forums', 'InstructorDiscussionsList', null],
-    ['Coupons', 'Placeholder', 'Coupons'],
+    ['Coupons', 'CouponList', null],
     ['Events', 'EventList', null],
     ['Live Classes', 'LiveClassList', null],
     ['Notifications', 'Notifications', null],

@@ -23,9 +23,6 @@ interface Entry {
   target: Target;
 }
 
-// Screens still to come open as titled placeholders until their routes exist.
-const placeholder = (title: string) => (nav: AppNavigation) => nav.push('Placeholder', { title });
-
 const SECTIONS: readonly { title: string; entries: readonly Entry[] }[] = [
   {
     title: 'MAIN',
