@@ -253,6 +253,7 @@ export function CourseListScreen() {
               key={label}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => selectTab(index)}
               style={[styles.tab, { borderBottomColor: selected ? colors.primary : 'transparent' }]}
             >
