@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -25,7 +25,7 @@ export function RouteProbe() {
  * Routes not given are registered as probes, so any push lands somewhere visible.
  */
 export async function renderScreens(
-  screens: Partial<Record<RouteName, ComponentType>>,
+  screens: { [N in RouteName]?: ComponentType<NativeStackScreenProps<RootStackParamList, N>> | ComponentType },
   registry: ProviderRegistry = AppProviders.createRegistry(),
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
