@@ -11,7 +11,9 @@ import { WithdrawalsScreen } from '../earnings/WithdrawalsScreen';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { CourseDetailScreen } from '../courses/CourseDetailScreen';
 import { CourseListScreen } from '../courses/CourseListScreen';
-import { BundleBuilderPlaceholder, BundleDetailPlaceholder, CourseBuilderPlaceholder } from '../courses/PendingCourseScreens';
+import { BundleBuilderScreen } from '../courses/BundleBuilderScreen';
+import { BundleDetailScreen } from '../courses/BundleDetailScreen';
+import { CourseBuilderPlaceholder } from '../courses/PendingCourseScreens';
 import { AnalyticsScreen } from '../analytics/AnalyticsScreen';
 import { AssignmentListScreen } from '../assignments/AssignmentListScreen';
 import { CertificateVerificationScreen } from '../certificates/CertificateVerificationScreen';
@@ -71,8 +73,8 @@ export function AppNavigator() {
         <Stack.Screen name="CourseList" component={CourseListScreen} />
         <Stack.Screen name="CourseDetail" component={CourseDetailScreen} />
         <Stack.Screen name="CourseBuilder" component={CourseBuilderPlaceholder} />
-        <Stack.Screen name="BundleBuilder" component={BundleBuilderPlaceholder} />
-        <Stack.Screen name="BundleDetail" component={BundleDetailPlaceholder} />
+        <Stack.Screen name="BundleBuilder" component={BundleBuilderScreen} />
+        <Stack.Screen name="BundleDetail" component={BundleDetailScreen} />
         <Stack.Screen name="OtpVerification" component={OtpVerificationScreen} />
         <Stack.Screen name="InstructorRegistration" component={RegisterScreen} />
         <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />

@@ -1,0 +1,254 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useWatch } from '../../config/ProviderScope';
+import type { BundleModel } from '../../models/BundleModel';
+import type { CourseModel } from '../../models/CourseModel';
+import { BundleProvider } from '../../providers/BundleProvider';
+import { SettingsProvider } from '../../providers/SettingsProvider';
+import { useAppColors, type AppColors } from '../../theme/AppTheme';
+import { SafeImage } from '../../widgets/SafeImage';
+import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
+import { useMountedRef } from '../../widgets/useMountedRef';
+import { withAlpha } from '../../widgets/withAlpha';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+
+const WHITE = '#FFFFFF';
+const HEADER_HEIGHT = 250;
+const BAR_HEIGHT = 56;
+const MARGIN = 20;
+/** Lets the last card scroll clear of the screen's lower edge. */
+const END_ROOM = 100;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'BundleDetail'>;
+
+/** The course price a bundle member shows: the sale price when there is one. */
+const memberPrice = (course: CourseModel): number =>
+  course.salePrice !== null && course.salePrice > 0 ? course.salePrice : course.regularPrice;
+
+/** One bundle: its image, price, title, description and the courses it includes. */
+export function BundleDetailScreen({ route }: Props) {
+  const { bundleId } = route.params;
+  const bundles = useWatch(BundleProvider);
+  const settings = useWatch(SettingsProvider);
+  const nav = useAppNavigation();
+  const colors = useAppColors();
+  const mounted = useMountedRef();
+  // Until this screen's own load has started (the holder notifies at once), the shared slot may still
+  // hold the bundle another screen loaded.
+  const [versionAtStart] = useState(() => bundles.version);
+  const requested = bundles.version !== versionAtStart;
+
+  useAfterFirstFrame(() => void bundles.fetchBundleDetails(bundleId));
+
+  const bundle = bundles.selectedBundle;
+  if (!requested || bundles.isLoadingDetails || bundle === null) {
+    const failed = requested && !bundles.isLoadingDetails;
+    return (
+      <View style={[styles.fill, { backgroundColor: colors.background }]}>
+        <View style={[styles.fill, styles.center, styles.padded]}>
+          {failed ? (
+            <Text style={[styles.centred, { color: colors.text }]}>{bundles.errorMessage ?? 'Failed to load details'}</Text>
+          ) : (
+            <ActivityIndicator accessibilityLabel="Loading bundle" />
+          )}
+        </View>
+        <BackOnly colors={colors} onBack={nav.goBack} />
+      </View>
+    );
+  }
+
+  const edit = async () => {
+    const saved = await nav.pushForResult<boolean>('BundleBuilder', { bundleId: bundle.id });
+    if (saved === true && mounted.current) void bundles.fetchBundleDetails(bundleId);
+  };
+
+  return (
+    <BundleView
+      bundle={bundle}
+      colors={colors}
+      formatPrice={(amount) => settings.formatPrice(amount)}
+      onBack={nav.goBack}
+      onEdit={() => void edit()}
+      onOpenCourse={(courseId) => nav.push('CourseDetail', { courseId })}
+    />
+  );
+}
+
+/** The way back while there is no header: the loading and failure views. */
+function BackOnly({ colors, onBack }: { colors: AppColors; onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.backOnly, { top: insets.top }]}>
+      <IconButton icon="arrow-left" iconColor={colors.text} accessibilityLabel="Back" onPress={onBack} />
+    </View>
+  );
+}
+
+interface ViewProps {
+  bundle: BundleModel;
+  colors: AppColors;
+  formatPrice: (amount: number) => string;
+  onBack: () => void;
+  onEdit: () => void;
+  onOpenCourse: (courseId: number) => void;
+}
+
+function BundleView({ bundle, colors, formatPrice, onBack, onEdit, onOpenCourse }: ViewProps) {
+  const insets = useSafeAreaInsets();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const collapsed = BAR_HEIGHT + insets.top;
+  const range = Math.max(1, HEADER_HEIGHT - collapsed);
+  const headerHeight = scrollY.interpolate({
+    inputRange: [0, range],
+    outputRange: [HEADER_HEIGHT, collapsed],
+    extrapolate: 'clamp',
+  });
+  const imageOpacity = scrollY.interpolate({ inputRange: [0, range], outputRange: [1, 0], extrapolate: 'clamp' });
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <Animated.ScrollView
+        testID="bundle-detail"
+        alwaysBounceVertical
+        contentContainerStyle={{ paddingTop: HEADER_HEIGHT }}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+      >
+        <View style={styles.body}>
+          <TitleSection bundle={bundle} colors={colors} formatPrice={formatPrice} />
+          <Description text={bundle.description} colors={colors} />
+          <Text style={[styles.heading, { color: colors.text }]}>Included Courses</Text>
+          <CoursesList courses={bundle.courses} colors={colors} formatPrice={formatPrice} onOpenCourse={onOpenCourse} />
+        </View>
+        <View style={{ height: END_ROOM }} />
+      </Animated.ScrollView>
+      <Animated.View style={[styles.header, { height: headerHeight, backgroundColor: colors.primary }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]}>
+          <HeaderImage uri={bundle.thumbnail} colors={colors} />
+        </Animated.View>
+        <View style={[styles.headerBar, { top: insets.top }]}>
+          <IconButton icon="arrow-left" iconColor={WHITE} accessibilityLabel="Back" onPress={onBack} />
+          <IconButton icon="pencil" iconColor={WHITE} accessibilityLabel="Edit bundle" onPress={onEdit} />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function HeaderImage({ uri, colors }: { uri: string | null; colors: AppColors }) {
+  const symbol = <Icon source="package-variant" size={72} color={WHITE} />;
+  return (
+    <SafeImage
+      uri={uri}
+      style={styles.fill}
+      placeholder={
+        <View style={[styles.fill, { backgroundColor: colors.background }]}>
+          <View testID="header-placeholder" style={[styles.fill, styles.center, { backgroundColor: withAlpha(colors.primary, 0.1) }]}>
+            {symbol}
+          </View>
+        </View>
+      }
+      fallback={<View style={[styles.fill, styles.center, { backgroundColor: colors.primary }]}>{symbol}</View>}
+    />
+  );
+}
+
+function TitleSection({ bundle, colors, formatPrice }: Pick<ViewProps, 'bundle' | 'colors' | 'formatPrice'>) {
+  return (
+    <View>
+      <View style={[styles.row, styles.between]}>
+        <View style={[styles.pill, { backgroundColor: withAlpha(colors.primary, 0.1) }]}>
+          <Text style={[styles.pillText, { color: colors.primary }]}>Course Bundle</Text>
+        </View>
+        <Text style={[styles.price, { color: colors.primary }]}>{formatPrice(bundle.price)}</Text>
+      </View>
+      <Text style={[styles.title, { color: colors.text }]}>{bundle.title}</Text>
+    </View>
+  );
+}
+
+function Description({ text, colors }: { text: string | null; colors: AppColors }) {
+  const none = text === null || text.trim() === '';
+  return (
+    <View>
+      <Text style={[styles.heading, { color: colors.text }]}>Description</Text>
+      <Text style={[styles.plain, { color: none ? withAlpha(colors.text, 0.6) : colors.text }]}>
+        {none ? 'No description available.' : text}
+      </Text>
+    </View>
+  );
+}
+
+function CoursesList({
+  courses,
+  colors,
+  formatPrice,
+  onOpenCourse,
+}: { courses: readonly CourseModel[] } & Pick<ViewProps, 'colors' | 'formatPrice' | 'onOpenCourse'>) {
+  if (courses.length === 0) {
+    return <Text style={[styles.centred, { color: withAlpha(colors.text, 0.6) }]}>No courses in this bundle.</Text>;
+  }
+  // A bundle holds a handful of courses: laid out in the page's own scroll.
+  return (
+    <View style={styles.courses}>
+      {courses.map((course, index) => (
+        <CourseCard key={index} course={course} colors={colors} formatPrice={formatPrice} onOpen={() => onOpenCourse(course.id)} />
+      ))}
+    </View>
+  );
+}
+
+function CourseCard({ course, colors, formatPrice, onOpen }: { course: CourseModel; onOpen: () => void } & Pick<ViewProps, 'colors' | 'formatPrice'>) {
+  const book: ReactNode = (
+    <View style={[styles.courseImage, styles.center, { backgroundColor: withAlpha(colors.primary, 0.1) }]}>
+      <Icon source="book-open-variant" size={24} color={colors.primary} />
+    </View>
+  );
+  return (
+    <Pressable
+      testID={`bundle-member-${course.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={course.title}
+      onPress={onOpen}
+      style={[styles.card, styles.row, { backgroundColor: colors.card }]}
+    >
+      <SafeImage uri={course.thumbnail} style={styles.courseImage} placeholder={book} />
+      <View style={styles.courseText}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.courseTitle, { color: colors.text }]}>
+          {course.title}
+        </Text>
+        <Text style={[styles.small, { color: withAlpha(colors.text, 0.6) }]}>{`Price: ${formatPrice(memberPrice(course))}`}</Text>
+      </View>
+      <Icon source="chevron-right" size={22} color={withAlpha(colors.text, 0.5)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  padded: { padding: 24 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  between: { justifyContent: 'space-between' },
+  backOnly: { position: 'absolute', left: 4 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  headerBar: { position: 'absolute', left: 4, right: 4, height: BAR_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  body: { padding: MARGIN, gap: 16 },
+  pill: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 20 },
+  pillText: { fontSize: 12, fontWeight: 'bold' },
+  price: { fontSize: 24, fontWeight: 'bold' },
+  title: { fontSize: 24, fontWeight: 'bold', marginTop: 12 },
+  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  plain: { fontSize: 14, lineHeight: 21 },
+  courses: { gap: 12 },
+  card: { borderRadius: 12, padding: 12, gap: 12, elevation: 1, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.06)' },
+  courseImage: { width: 60, height: 60, borderRadius: 8 },
+  courseText: { flex: 1 },
+  courseTitle: { fontSize: 15, fontWeight: 'bold' },
+  small: { fontSize: 13, marginTop: 4 },
+});
