@@ -79,8 +79,7 @@ export class SettingsProvider extends ChangeNotifier {
   async setDarkMode(value: boolean): Promise<void> {
     try {
       await AsyncStorage.setItem(DARK_MODE_KEY, String(value));
-    } catch (e) {
-      debugLog(`Error saving dark mode: ${errorText(e)}`);
+    } catch {
       return;
     }
     this._isDarkMode = value;
