@@ -11,9 +11,9 @@ import { WithdrawalsScreen } from '../earnings/WithdrawalsScreen';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { CourseDetailScreen } from '../courses/CourseDetailScreen';
 import { CourseListScreen } from '../courses/CourseListScreen';
+import { CourseBuilderScreen } from '../courses/CourseBuilderScreen';
 import { BundleBuilderScreen } from '../courses/BundleBuilderScreen';
 import { BundleDetailScreen } from '../courses/BundleDetailScreen';
-import { CourseBuilderPlaceholder } from '../courses/PendingCourseScreens';
 import { AnalyticsScreen } from '../analytics/AnalyticsScreen';
 import { AssignmentListScreen } from '../assignments/AssignmentListScreen';
 import { CertificateVerificationScreen } from '../certificates/CertificateVerificationScreen';
@@ -72,7 +72,7 @@ export function AppNavigator() {
         <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
         <Stack.Screen name="CourseList" component={CourseListScreen} />
         <Stack.Screen name="CourseDetail" component={CourseDetailScreen} />
-        <Stack.Screen name="CourseBuilder" component={CourseBuilderPlaceholder} />
+        <Stack.Screen name="CourseBuilder" component={CourseBuilderScreen} />
         <Stack.Screen name="BundleBuilder" component={BundleBuilderScreen} />
         <Stack.Screen name="BundleDetail" component={BundleDetailScreen} />
         <Stack.Screen name="OtpVerification" component={OtpVerificationScreen} />
