@@ -116,4 +116,12 @@ describe('validity picking', () => {
     expect(validityLabel(null, 'Never Expires')).toBe('Never Expires');
     expect(validityLabel({ date: new Date(Date.UTC(2025, 5, 30, 23, 59)), isUtc: true }, '')).toBe('2025-06-30 23:59');
   });
+
+  it.each([
+    [24, 15, '2025-03-01 00:15'],
+    [30, 75, '2025-03-01 23:59'],
+    [-1, -5, '2025-03-01 00:00'],
+  ])('keeps a typed %i:%i on the picked day', (hours, minutes, label) => {
+    expect(validityLabel(pickedDateTime(new Date(2025, 2, 1), hours, minutes), '')).toBe(label);
+  });
 });

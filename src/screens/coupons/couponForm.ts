@@ -125,9 +125,15 @@ export function pickerStart(value: DateTimeValue | null, now: Date): PickerStart
   return { day, hours, minutes };
 }
 
-/** The picked day at the picked hour and minute, local time, seconds zero. */
+const within = (n: number, last: number) => Math.min(last, Math.max(0, Math.trunc(n)));
+
+/**
+ * The picked day at the picked hour and minute, local time, seconds zero. The clock's typed hour may
+ * come back as 24, which its box shows as 00: that is midnight of the picked day, not of the next.
+ */
 export function pickedDateTime(day: Date, hours: number, minutes: number): DateTimeValue {
-  return localDateTime(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, 0, 0));
+  const hour = hours === 24 ? 0 : within(hours, 23);
+  return localDateTime(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, within(minutes, 59), 0, 0));
 }
 
 /** A set validity end as yyyy-MM-dd HH:mm, or the row's text for an unset one. */
