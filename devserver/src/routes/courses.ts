@@ -285,6 +285,36 @@ function storeOf(ctx: DevContext): CourseStore {
   return store;
 }
 
+const BENCH_AT = '2023-01-01T10:00:00.000000Z';
+
+/**
+ * Measurement data: generated courses of the demo instructor up to `total` in all, listed after the
+ * seed (older). Returns the id of the last one in list order.
+ */
+export function benchSeedCourses(ctx: DevContext, total: number): number | null {
+  const store = storeOf(ctx);
+  const own = store.courses.filter((x) => x.ownerId === 1).length;
+  let lastId: number | null = null;
+  for (let n = own + 1; n <= total; n++) {
+    lastId = ctx.nextId();
+    store.courses.push(
+      seedCourse({
+        id: lastId,
+        title: `Bench course ${n}`,
+        regularPrice: 10 + (n % 50),
+        salePrice: n % 4 === 0 ? 9 + (n % 50) : null,
+        status: ['published', 'draft', 'pending'][n % 3],
+        isLiveCourse: n % 10 === 0,
+        averageRating: (n % 50) / 10,
+        studentsCount: n % 300,
+        featuredImage: n % 7 === 0 ? null : COURSE_IMAGE,
+        updatedAt: BENCH_AT,
+      }),
+    );
+  }
+  return lastId;
+}
+
 // ---- Answer shapes ----
 
 const money = (n: number): string => n.toFixed(2);

@@ -166,6 +166,26 @@ function storeOf(ctx: DevContext, user: DevUser): EarningsStore {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+/** Measurement data: older sales of the demo instructor appended until there are `total` transactions. */
+export function benchSeedTransactions(ctx: DevContext, total: number): void {
+  const demo = ctx.db.users.find((u) => u.id === DEMO_USER_ID);
+  if (!demo) return;
+  const { transactions } = storeOf(ctx, demo);
+  for (let n = transactions.length + 1; n <= total; n++) {
+    const at = new Date(Date.UTC(2023, 11, 31, 12) - n * 3_600_000).toISOString().replace('.000Z', '.000000Z');
+    transactions.push({
+      type: 'sale',
+      amount: 19.99 + (n % 30),
+      description: `Course sale: Bench course ${n}`,
+      student: STUDENTS[n % STUDENTS.length],
+      created_at: at,
+      status: 'completed',
+      discount_amount: n % 6 === 0 ? 5 : 0,
+      coupon_code: n % 6 === 0 ? 'BENCH5' : null,
+    });
+  }
+}
+
 /** The paginator shape of the API: the page's records with its numbers. */
 function paginate<T>(c: Context, items: readonly T[]): Json {
   const perPage = Math.min(100, Math.max(1, Number.parseInt(c.req.query('per_page') ?? '15', 10) || 15));

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../types';
 import { analyticsRoutes } from './analytics';
+import { benchRoutes } from './bench';
 import { communityRoutes } from './community';
 import { couponRoutes } from './coupons';
 import { courseRoutes } from './courses';
@@ -12,4 +13,4 @@ import { storageRoutes } from './storage';
 import { teachingRoutes } from './teaching';
 
 /** Every endpoint group of the dev server; a new group is one module added here. */
-export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, teachingRoutes, profileRoutes, analyticsRoutes, couponRoutes];
+export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, teachingRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];
