@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon, Menu, Text } from 'react-native-paper';
-import { AppTheme, useAppTheme } from '../../theme/AppTheme';
+import { Icon, Menu, Text, useTheme } from 'react-native-paper';
 
 export interface Choice<V> {
   readonly label: string;
@@ -18,12 +17,12 @@ interface Props<V> {
 }
 
 /**
- * An outlined field that opens a menu of choices. A value that matches no choice shows an empty field
+ * An outlined field that opens a menu of choices, in the look of the form's text fields. A value that matches no choice shows an empty field
  * and stays until another choice is made.
  */
 export function ChoiceField<V>({ label, value, choices, onChoose, style, testID }: Props<V>) {
-  const theme = useAppTheme();
-  const field = AppTheme.extrasOf(theme).field;
+  const theme = useTheme();
+  const muted = theme.colors.onSurfaceVariant;
   const [open, setOpen] = useState(false);
   const chosen = choices.find((c) => c.value === value);
   return (
@@ -41,16 +40,16 @@ export function ChoiceField<V>({ label, value, choices, onChoose, style, testID 
             testID={testID}
             style={[
               styles.box,
-              { backgroundColor: field.fillColor, borderColor: field.borderColor, borderRadius: field.borderRadius },
+              { backgroundColor: theme.colors.background, borderColor: theme.colors.outline, borderRadius: theme.roundness },
             ]}
           >
             <View style={styles.texts}>
-              <Text style={[styles.label, { color: field.labelColor }]}>{label}</Text>
+              <Text style={[styles.label, { color: muted }]}>{label}</Text>
               <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: theme.colors.onSurface }}>
                 {chosen?.label ?? ' '}
               </Text>
             </View>
-            <Icon source="menu-down" size={24} color={field.labelColor} />
+            <Icon source="menu-down" size={24} color={muted} />
           </Pressable>
         }
       >
