@@ -78,21 +78,24 @@ test('a bundle needs two courses; with two it is created in tick order and shows
 
   await toastShows(page, 'Bundle Created');
   await page.getByText('My Courses', { exact: true }).waitFor();
-  const card = page.getByRole('button', { name: 'Data Cleaning Duo', exact: true });
+  const card = page.getByTestId(/^bundle-card-/).filter({ hasText: 'Data Cleaning Duo' });
   await card.waitFor();
   await card.click();
 
-  await page.getByText('Course Bundle', { exact: true }).waitFor();
-  await page.getByText('$100.00', { exact: true }).waitFor();
-  await page.getByText('Python and spreadsheets, together.', { exact: true }).waitFor();
-  await page.getByText('Included Courses', { exact: true }).waitFor();
-  const members = page.getByTestId(/^bundle-member-/);
+  // Screens below the top one stay in the page: look inside the detail only.
+  const detail = page.getByTestId('bundle-detail');
+  await detail.getByText('Course Bundle', { exact: true }).waitFor();
+  await detail.getByText('$100.00', { exact: true }).waitFor();
+  await detail.getByText('Data Cleaning Duo', { exact: true }).waitFor();
+  await detail.getByText('Python and spreadsheets, together.', { exact: true }).waitFor();
+  await detail.getByText('Included Courses', { exact: true }).waitFor();
+  const members = detail.getByTestId(/^bundle-member-/);
   await members.first().waitFor();
   assert.deepEqual(
     await members.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid'))),
     ['bundle-member-14', 'bundle-member-12'],
   );
-  await page.getByTestId('bundle-member-14').getByText('Price: $59.00', { exact: true }).waitFor();
+  await detail.getByTestId('bundle-member-14').getByText('Price: $59.00', { exact: true }).waitFor();
   assert.deepEqual(pageErrors(page), []);
   await page.context().close();
 });
@@ -100,7 +103,8 @@ test('a bundle needs two courses; with two it is created in tick order and shows
 test('a bundle edited from its detail is sent back whole and shown updated', async () => {
   const page = await openBundles();
   await page.getByTestId('bundle-card-41').click();
-  await page.getByText('$79.00', { exact: true }).waitFor();
+  const detail = page.getByTestId('bundle-detail');
+  await detail.getByText('$79.00', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Edit bundle' }).click();
 
   await page.getByText('Edit Bundle', { exact: true }).waitFor();
@@ -121,7 +125,7 @@ test('a bundle edited from its detail is sent back whole and shown updated', asy
     { name: 'courses', value: '[11,12,13]' },
   ]);
   await toastShows(page, 'Bundle Updated');
-  await page.getByText('$85.50', { exact: true }).waitFor();
+  await detail.getByText('$85.50', { exact: true }).waitFor();
   assert.deepEqual(pageErrors(page), []);
   await page.context().close();
 });

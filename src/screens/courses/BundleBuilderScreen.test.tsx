@@ -114,6 +114,8 @@ describe('BundleBuilderScreen creating', () => {
     fillValid();
     await press(field('status'));
     await press(screen.getByText('Inactive'));
+    // The menu's closing animation ends on a timer.
+    await act(() => new Promise((done) => setTimeout(done, 400)));
     await press(field('image'));
     expect(pickImage).toHaveBeenCalledWith({ quality: 85 });
     expect(screen.getByTestId('bundle-image-picked')).toBeTruthy();
