@@ -42,7 +42,8 @@ test('Analytics opens from the drawer and shows the figures and the revenue char
   // The line itself: a drawn path that spans the chart.
   const box = await chart.locator('path[stroke-width="3"]').first().boundingBox();
   assert.ok(box !== null && box.width > 200, `line box ${JSON.stringify(box)}`);
-  assert.equal(await page.getByTestId('drawer-photo').count() + (await page.getByTestId('app-drawer').count()), 0);
+  // The drawer closed on the way.
+  assert.equal(await page.getByTestId('app-drawer').count(), 0);
 
   await settle(page);
   const requests = (await serverRequests()).filter(to('GET', ANALYTICS));

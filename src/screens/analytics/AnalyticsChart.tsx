@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
+import { LinearGradient, Stop } from 'react-native-svg';
 import { decimalText } from '../../models/Json';
 import { withOpacity } from '../../theme/colorMix';
 import { bottomTitle, bottomTitlePositions, chartMaxY, leftTitles, type ChartSeries } from './analyticsFigures';
@@ -14,6 +15,8 @@ const PLOT_HEIGHT = CHART_CARD_HEIGHT - 2 * CARD_PADDING - BOTTOM_BAND - 16;
 const CHANGE_MS = 150;
 
 interface Props {
+  /** Names the chart's line gradient: gradients of a page share one name space on the web. */
+  id: string;
   series: ChartSeries;
   /** The line's gradient, strong to light; the area under it takes the strong colour. */
   colors: readonly [string, string];
@@ -25,7 +28,7 @@ interface Props {
 }
 
 /** One series as a curved line over the periods, with the value axis from 0 to a fifth above its largest value. */
-export function AnalyticsChart({ series, colors, textColor, cardColor, width, testID }: Props) {
+export function AnalyticsChart({ id, series, colors, textColor, cardColor, width, testID }: Props) {
   const { values, labels } = series;
   const maxY = chartMaxY(values);
   const titled = new Set(bottomTitlePositions(values.length));
@@ -35,24 +38,33 @@ export function AnalyticsChart({ series, colors, textColor, cardColor, width, te
   const spacing = single ? plotWidth / 2 : (plotWidth - 2 * EDGE) / (values.length - 1);
   const labelWidth = Math.max(2 * spacing, 40);
   const faint = withOpacity(textColor, 0.5);
+  // The chart view gives each title a box one spacing wide; ours is wider and centred on its point,
+  // except that the first is held inside the plot, which clips on the left.
+  const centred = (spacing - labelWidth) / 2;
+  const firstLeft = single ? centred : Math.max(centred, spacing / 2 - EDGE);
   const data = values.map((value, i) => {
     const title = titled.has(i) ? bottomTitle(labels, i) : '';
+    const first = i === 0 && firstLeft !== centred;
     return {
       value,
       labelComponent: () => (
-        <Text
-          numberOfLines={1}
-          style={[styles.bottomTitle, { width: labelWidth, marginLeft: (spacing - labelWidth) / 2, color: faint }]}
-        >
-          {title}
-        </Text>
+        <View style={{ width: labelWidth, marginLeft: i === 0 ? firstLeft : centred }}>
+          <Text numberOfLines={1} style={[styles.bottomTitle, { color: faint }, first && styles.leftAligned]}>
+            {title}
+          </Text>
+        </View>
       ),
     };
   });
   const [strong, light] = colors;
+  const gradientId = `analytics-line-${id}`;
+  const areaId = `analytics-area-${id}`;
   return (
     <View style={[styles.card, { backgroundColor: cardColor }]} testID={testID}>
       <LineChart
+        // The chart view morphs its line only between paths of equal length, so a new number of
+        // periods starts a fresh chart rather than a broken animation.
+        key={values.length}
         data={data}
         width={plotWidth}
         height={PLOT_HEIGHT}
@@ -79,18 +91,25 @@ export function AnalyticsChart({ series, colors, textColor, cardColor, width, te
         strokeLinecap="round"
         color={strong}
         lineGradient
-        lineGradientDirection="horizontal"
-        lineGradientStartColor={strong}
-        lineGradientEndColor={light}
+        lineGradientId={gradientId}
+        lineGradientComponent={() => (
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={strong} />
+            <Stop offset="1" stopColor={light} />
+          </LinearGradient>
+        )}
         areaChart
-        startFillColor={strong}
-        endFillColor={strong}
-        startOpacity={0.1}
-        endOpacity={0}
+        areaGradientId={areaId}
+        areaGradientComponent={() => (
+          <LinearGradient id={areaId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={strong} stopOpacity={0.1} />
+            <Stop offset="1" stopColor={strong} stopOpacity={0} />
+          </LinearGradient>
+        )}
         hideDataPoints={!single}
         dataPointsColor={strong}
         dataPointsRadius={4}
-        animateOnDataChange
+        animateOnDataChange={!single}
         onDataChangeAnimationDuration={CHANGE_MS}
         pointerConfig={{
           pointerColor: strong,
@@ -120,6 +139,7 @@ const styles = StyleSheet.create({
   card: { height: CHART_CARD_HEIGHT, borderRadius: 16, padding: CARD_PADDING, overflow: 'hidden' },
   leftTitle: { fontSize: 10 },
   bottomTitle: { fontSize: 10, textAlign: 'center' },
+  leftAligned: { textAlign: 'left' },
   tooltip: {
     alignSelf: 'center',
     backgroundColor: '#455A64',

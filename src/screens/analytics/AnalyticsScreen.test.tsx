@@ -199,10 +199,14 @@ describe('AnalyticsScreen', () => {
     expect(within(screen.getByTestId('chart-enrollments')).getByText('Mon')).toBeTruthy();
   });
 
-  it('draws a new answer over the old chart without failing', async () => {
+  it('draws new answers over the old charts, with as many periods and with fewer', async () => {
     const api = server();
     await renderScreens({ Home: AnalyticsScreen });
     await api.answer(ok(FULL));
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    const doubled = FULL.charts.revenue.map((v) => v * 2);
+    await api.answer(ok({ ...FULL, charts: { ...FULL.charts, revenue: doubled } }));
+    expect(charts()[0].props.yAxisLabelTexts).toEqual(['0', '600', '1.2k', '1.8k', '2.4k']);
     fireEvent.press(screen.getByLabelText('Refresh'));
     await api.answer(ok({ ...FULL, charts: { labels: ['Q1', 'Q2'], revenue: [5000, 2500], enrollments: [0, 0] } }));
     const [revenue, enrollments] = charts();

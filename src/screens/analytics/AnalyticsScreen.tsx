@@ -131,6 +131,7 @@ function contentBlocks(analytics: JsonMap, colors: AppColors, innerWidth: number
     if (series === null) return null;
     return (
       <AnalyticsChart
+        id={key}
         series={series}
         colors={line}
         textColor={colors.text}
