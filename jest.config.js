@@ -7,4 +7,7 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Screen tests load much of the UI library on first render; a cold transform cache on a busy machine
+  // can take longer than Jest's default 5 s for a file's first test.
+  testTimeout: 30000,
 };
