@@ -63,12 +63,12 @@ export function CourseBuilderScreen({ route }: Props) {
     setStep(next);
   };
 
-  /** Loads the edited course into the form; false (with the error kept) when it failed. */
+  /** Loads the edited course into the form, or keeps the error of a failed load for the error view. */
   const loadCourse = async (id: number): Promise<void> => {
     await courses.fetchCourseBuilder(id);
     if (!mounted.current) return;
     const course = courses.builderCourse;
-    if (course !== null && course.id === id) {
+    if (course !== null) {
       descriptionSelection.current = NO_SELECTION;
       setForm(formFromCourse(course));
       courseLoaded.current = true;

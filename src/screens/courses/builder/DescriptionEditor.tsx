@@ -171,7 +171,8 @@ export function DescriptionEditor({ value, onChangeText, selectionRef, isPreview
             placeholderTextColor={GREY}
             textAlignVertical="top"
             onContentSizeChange={({ nativeEvent }) =>
-              setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, nativeEvent.contentSize.height + 2 * AREA_PADDING)))
+              // The reported height takes in the padding (a browser's is at least the area's own height).
+              setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(nativeEvent.contentSize.height))))
             }
             style={[styles.area, { height, color: colors.text }, Platform.OS === 'web' ? webArea : null]}
             accessibilityLabel="Course Description"
