@@ -1,7 +1,7 @@
 import type { ChangeNotifier } from '../providers/ChangeNotifier';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a class used only as a lookup key
-export type ProviderType<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+// A class used only as a lookup key: any constructor signature fits.
+export type ProviderType<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
 
 export interface ProviderEntry<T extends ChangeNotifier = ChangeNotifier> {
   readonly type: ProviderType<T>;

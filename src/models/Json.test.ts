@@ -1,19 +1,26 @@
 import {
+  copyMap,
   decimalText,
   decodeJson,
   encodeJson,
   isRealAt,
+  presentKey,
+  readBoolean,
   readDouble,
+  readFirstStringOrNull,
   readFlag,
   readInt,
+  readIntStrict,
+  readLenientInt,
+  readList,
+  readRecords,
   readStringOrNull,
   readText,
+  readTruncatedInt,
   real,
+  textAt,
   type JsonMap,
 } from './Json';
-import { copyMap, readBoolean, readFirstStringOrNull, readList, readRecords, textAt } from './Json';
-import { presentKey, readIntStrict } from './Json';
-import { readLenientInt, readTruncatedInt } from './Json';
 
 describe('decodeJson', () => {
   it('keeps whole and real numbers apart, nested too', () => {
