@@ -1,9 +1,10 @@
 import { AssignmentModel } from '../models/AssignmentModel';
-import { CourseModel } from '../models/CourseModel';
-import { asJsonMap, copyMap, decodeJson, readRecords, type JsonMap } from '../models/Json';
+import type { CourseModel } from '../models/CourseModel';
+import type { JsonMap } from '../models/Json';
 import type { SubmissionModel } from '../models/SubmissionModel';
 import { AssignmentService } from '../services/AssignmentService';
 import { ChangeNotifier } from './ChangeNotifier';
+import { applyCourseScopedList } from './courseScopedList';
 
 /**
  * Assignments with their summary and course options, and the submissions under review. Keeps no
@@ -61,12 +62,11 @@ export class AssignmentProvider extends ChangeNotifier {
     try {
       const response = await this.service.getAssignments(courseId);
       if (response.status === 200) {
-        const body = asJsonMap(decodeJson(response.body), 'the answer');
-        // Each part is replaced once it has decoded whole; a failure leaves the later parts as they were.
-        this._assignments = readRecords(asJsonMap(body.assignments, '"assignments"'), 'data', AssignmentModel.fromJson);
-        const summary = body.summary;
-        this._summary = summary === null || summary === undefined ? {} : copyMap(asJsonMap(summary, '"summary"'));
-        this._courses = readRecords(body, 'courses', CourseModel.fromJson);
+        applyCourseScopedList(response.body, 'assignments', AssignmentModel.fromJson, {
+          items: (items) => (this._assignments = items),
+          summary: (summary) => (this._summary = summary),
+          courses: (courses) => (this._courses = courses),
+        });
       }
     } catch {
       // Shown as the empty list; nothing is reported.

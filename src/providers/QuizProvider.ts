@@ -1,9 +1,10 @@
-import { CourseModel } from '../models/CourseModel';
-import { asJsonMap, copyMap, decodeJson, readRecords, type JsonMap } from '../models/Json';
+import type { CourseModel } from '../models/CourseModel';
+import type { JsonMap } from '../models/Json';
 import type { QuizAttemptModel } from '../models/QuizAttemptModel';
 import { QuizModel } from '../models/QuizModel';
 import { QuizService } from '../services/QuizService';
 import { ChangeNotifier } from './ChangeNotifier';
+import { applyCourseScopedList } from './courseScopedList';
 
 /**
  * Quizzes with their summary and course options, and one quiz's attempts and statistics. Keeps no
@@ -60,12 +61,11 @@ export class QuizProvider extends ChangeNotifier {
     try {
       const response = await this.service.getQuizzes(courseId);
       if (response.status === 200) {
-        const body = asJsonMap(decodeJson(response.body), 'the answer');
-        // Each part is replaced once it has decoded whole; a failure leaves the later parts as they were.
-        this._quizzes = readRecords(asJsonMap(body.quizzes, '"quizzes"'), 'data', QuizModel.fromJson);
-        const summary = body.summary;
-        this._summary = summary === null || summary === undefined ? {} : copyMap(asJsonMap(summary, '"summary"'));
-        this._courses = readRecords(body, 'courses', CourseModel.fromJson);
+        applyCourseScopedList(response.body, 'quizzes', QuizModel.fromJson, {
+          items: (items) => (this._quizzes = items),
+          summary: (summary) => (this._summary = summary),
+          courses: (courses) => (this._courses = courses),
+        });
       }
     } catch {
       // Shown as the empty list; nothing is reported.
