@@ -1,9 +1,9 @@
 import { BundleModel } from '../models/BundleModel';
-import { asJsonMap, decodeJson, errorText, readBoolean, readRecords, readStringOrNull, type JsonMap } from '../models/Json';
+import { asJsonMap, decodeJson, errorText, readBoolean, readStringOrNull, type JsonMap } from '../models/Json';
 import { BundleService, type BundleValues } from '../services/BundleService';
 import type { HttpResponse } from '../services/Http';
 import { ChangeNotifier } from './ChangeNotifier';
-import { PagedList, type PageOutcome } from './PagedList';
+import { pageOfData, PagedList, type PageOutcome } from './PagedList';
 
 function answerOf(response: HttpResponse): JsonMap {
   return asJsonMap(decodeJson(response.body), 'the answer');
@@ -80,8 +80,7 @@ export class BundleProvider extends ChangeNotifier {
       if (response.status !== 200) return { error: `Error: ${response.status}` };
       const body = answerOf(response);
       if (!readBoolean(body, 'success')) return { error: messageOr(body, 'Failed to load bundles') };
-      const data = asJsonMap(body.data, '"data"');
-      return { items: readRecords(data, 'data', BundleModel.fromJson), hasMore: data.next_page_url != null };
+      return pageOfData(body, BundleModel.fromJson);
     } catch (e) {
       return { error: errorText(e) };
     }

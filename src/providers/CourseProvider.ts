@@ -15,7 +15,7 @@ import {
 import { CourseService, type CourseValues } from '../services/CourseService';
 import type { HttpResponse } from '../services/Http';
 import { ChangeNotifier } from './ChangeNotifier';
-import { PagedList, type PageOutcome } from './PagedList';
+import { pageOfData, PagedList, type PageOutcome } from './PagedList';
 
 /** The answer as a JSON object; a body that is not one fails like any decoding error. */
 function answerOf(response: HttpResponse): JsonMap {
@@ -126,8 +126,7 @@ export class CourseProvider extends ChangeNotifier {
       const response = await this.service.getCourses({ page });
       const body = answerOf(response);
       if (!succeeded(response, body)) return { error: readStringOrNull(body, 'message') ?? 'Failed to load courses' };
-      const data = asJsonMap(body.data, '"data"');
-      return { items: readRecords(data, 'data', CourseModel.fromJson), hasMore: data.next_page_url != null };
+      return pageOfData(body, CourseModel.fromJson);
     } catch (e) {
       return { error: exceptionText(e) };
     }

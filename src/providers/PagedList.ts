@@ -1,7 +1,18 @@
+import { asJsonMap, readRecords, type JsonMap } from '../models/Json';
+
 /** What one page request gave: its records (decoded whole) and whether more follow, or the error text. */
 export type PageOutcome<T> =
   | { readonly items: readonly T[]; readonly hasMore: boolean; readonly nextPage?: number }
   | { readonly error: string };
+
+/**
+ * The page inside an answer's "data" object: its "data" records, decoded whole, with more to come while
+ * "next_page_url" is set.
+ */
+export function pageOfData<T>(body: JsonMap, fromJson: (json: JsonMap) => T): PageOutcome<T> {
+  const data = asJsonMap(body.data, '"data"');
+  return { items: readRecords(data, 'data', fromJson), hasMore: data.next_page_url != null };
+}
 
 /** The holder's side of a paged list: the request and what to show around it. */
 export interface PageSource<T> {
