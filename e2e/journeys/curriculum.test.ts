@@ -31,15 +31,18 @@ function field(parts: { name: string; value?: string }[] | null, name: string): 
   return parts?.find((p) => p.name === name)?.value;
 }
 
-/** Holds a card's header until the drag starts, then moves it by `dy` in small steps and lets go. */
-async function dragHeader(page: Page, header: Locator, dy: number): Promise<void> {
-  const box = await header.boundingBox();
+/**
+ * Presses a card's header or grip, holds it (long enough for a long press when `hold`), then moves it
+ * by `dy` in small steps and lets go.
+ */
+async function drag(page: Page, target: Locator, dy: number, hold: boolean): Promise<void> {
+  const box = await target.boundingBox();
   assert.ok(box);
-  const x = box.x + 40;
+  const x = box.x + Math.min(40, box.width / 2);
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  if (hold) await page.waitForTimeout(800);
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
   await page.mouse.up();
 }
@@ -47,7 +50,7 @@ async function dragHeader(page: Page, header: Locator, dy: number): Promise<void
 test('a course built with sections, items and a reorder is saved with its exact curriculum', async () => {
   const page = await openCourses(await tokenFor());
   await button(page, 'Add').click();
-  await page.getByText('Create Course', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Create Course', exact: true }).waitFor();
   await page.getByLabel('Course Title').fill('Curriculum Course');
   await page.getByLabel('Course Description').fill('Everything in order');
   await button(page, 'Continue').click();
@@ -83,10 +86,10 @@ test('a course built with sections, items and a reorder is saved with its exact 
   await button(quiz, 'Add Question').click();
   let dialog = page.getByTestId('question-dialog');
   await dialog.getByLabel('Question Text *').fill('Which letter is third?');
-  await dialog.getByLabel('Option 1').fill('A');
-  await dialog.getByLabel('Option 2').fill('');
-  await dialog.getByLabel('Option 3').fill('C');
-  await dialog.getByLabel('Option 4').fill('D');
+  await dialog.getByRole('textbox', { name: 'Option 1', exact: true }).fill('A');
+  await dialog.getByRole('textbox', { name: 'Option 2', exact: true }).fill('');
+  await dialog.getByRole('textbox', { name: 'Option 3', exact: true }).fill('C');
+  await dialog.getByRole('textbox', { name: 'Option 4', exact: true }).fill('D');
   await dialog.getByRole('radio', { name: 'Mark option 3 correct' }).click();
   await button(dialog, 'Save Question').click();
   await quiz.getByText('Multiple Choice • Correct: C').waitFor();
@@ -119,7 +122,7 @@ test('a course built with sections, items and a reorder is saved with its exact 
   const basicsBox = await page.getByRole('button', { name: 'Section 1: Basics' }).boundingBox();
   const practiceBox = await practice.boundingBox();
   assert.ok(basicsBox && practiceBox);
-  await dragHeader(page, practice, basicsBox.y - practiceBox.y - 20);
+  await drag(page, practice, basicsBox.y - practiceBox.y - 20, true);
   await page.getByRole('button', { name: 'Section 1: Practice' }).waitFor();
   await page.getByRole('button', { name: 'Section 2: Basics' }).waitFor();
 
@@ -141,7 +144,7 @@ test('a course built with sections, items and a reorder is saved with its exact 
   await page.context().close();
 });
 
-test('renaming a loaded lesson keeps its id and its uploaded video', async () => {
+test('a renamed loaded lesson keeps its id and uploaded video, and a section dragged by its grip moves', async () => {
   const token = await tokenFor();
   const page = await openCourses(token);
   await page.getByTestId('course-card-11').getByLabel('Card menu').click();
@@ -157,13 +160,33 @@ test('renaming a loaded lesson keeps its id and its uploaded video', async () =>
   await lesson.getByLabel('Lesson Title *').fill('Filtering rows with WHERE');
   await button(lesson, 'Save Lesson').click();
   await page.getByText('Filtering rows with WHERE').waitFor();
+
+  // With the cards folded, the last section is dragged by its grip to the top.
+  for (const name of ['Section 1: Getting started', 'Section 2: Joining tables', 'Section 3: Aggregating results']) {
+    await page.getByRole('button', { name }).click();
+  }
+  await button(page, '+ Lesson to section 3').waitFor({ state: 'detached' });
+  const firstBox = await page.getByRole('button', { name: 'Section 1: Getting started' }).boundingBox();
+  const grip = page.getByLabel('Drag section 3');
+  const gripBox = await grip.boundingBox();
+  assert.ok(firstBox && gripBox);
+  await drag(page, grip, firstBox.y - gripBox.y - 10, false);
+  await page.getByRole('button', { name: 'Section 1: Aggregating results' }).waitFor();
   await button(page, 'Save Draft').click();
 
   const [save] = await waitForRequests(to('POST', `${COURSES}/11`));
   assert.equal(save.status, 200);
-  const sent = JSON.parse(field(save.parts as { name: string; value?: string }[], 'topics') ?? 'null') as { id: number; lessons: Record<string, unknown>[] }[];
-  assert.deepEqual(sent.map((s) => s.id), [1001, 1002, 1003]);
-  assert.deepEqual(sent[0].lessons[2], {
+  const sent = JSON.parse(field(save.parts as { name: string; value?: string }[], 'topics') ?? 'null') as { id: number; order: number; lessons: Record<string, unknown>[] }[];
+  // The new order travels as the array order; each section keeps the "order" it was loaded with.
+  assert.deepEqual(
+    sent.map((s) => [s.id, s.order]),
+    [
+      [1003, 3],
+      [1001, 1],
+      [1002, 2],
+    ],
+  );
+  assert.deepEqual(sent[1].lessons[2], {
     id: 2003,
     title: 'Filtering rows with WHERE',
     description: null,
@@ -178,7 +201,7 @@ test('renaming a loaded lesson keeps its id and its uploaded video', async () =>
 
   // The platform still has the same lesson, with its video.
   const res = await fetch(`${E2E_URL}${COURSES}/11/builder`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
-  const stored = ((await res.json()) as { data: { topics: { lessons: Record<string, unknown>[] }[] } }).data.topics[0].lessons[2];
+  const stored = ((await res.json()) as { data: { topics: { lessons: Record<string, unknown>[] }[] } }).data.topics[1].lessons[2];
   assert.equal(stored.id, 2003);
   assert.equal(stored.title, 'Filtering rows with WHERE');
   assert.equal(stored.video_path, 'lessons/where.mp4');

@@ -109,6 +109,57 @@ describe('CurriculumStep', () => {
     expect(step.current()[0].lessons).toEqual([(loaded().lessons as JsonMap[])[0]]);
   });
 
+  describe('dragging', () => {
+    /** A touch history as the responder system hands it over: one finger at `y` since `at`. */
+    const touch = (y: number, previousY: number, at: number) => ({
+      nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: y, locationX: 0, locationY: y, identifier: 0, timestamp: at },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: at,
+        touchBank: [
+          { touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: 0, currentPageY: y, currentTimeStamp: at, previousPageX: 0, previousPageY: previousY, previousTimeStamp: at - 1 },
+        ],
+      },
+    });
+    /** Gives the three cards their places: 100 high each, one under the other. */
+    const layOut = () => {
+      for (let i = 0; i < 3; i++) {
+        fireEvent(screen.getByTestId(`reorderable-slot-${i}`), 'layout', { nativeEvent: { layout: { x: 0, y: i * 100, width: 300, height: 100 } } });
+      }
+    };
+    const abc = () => [{ id: 5, title: 'A', order: 1 }, { title: 'B' }, { id: 9, title: 'C', order: 3 }];
+
+    it('moves the first section below the last, leaving every "order" as it was', async () => {
+      const step = renderStep(abc());
+      layOut();
+      const column = screen.getByTestId('reorderable-column');
+      act(() => fireEvent(screen.getByTestId('section-grip-0'), 'responderGrant', touch(0, 0, 1)));
+      act(() => column.props.onResponderGrant(touch(0, 0, 1)));
+      act(() => column.props.onResponderMove(touch(260, 0, 2)));
+      act(() => column.props.onResponderRelease(touch(260, 260, 3)));
+      expect(step.current()).toEqual([{ title: 'B' }, { id: 9, title: 'C', order: 3 }, { id: 5, title: 'A', order: 1 }]);
+      await waitFor(() => expect(screen.getByLabelText('Section 3: A')).toBeTruthy());
+    });
+
+    it('drops nothing when a held card is let go where it was', async () => {
+      jest.useFakeTimers();
+      try {
+        const step = renderStep(abc());
+        layOut();
+        const header = screen.getByLabelText('Section 2: B');
+        fireEvent(header, 'longPress');
+        fireEvent(header, 'pressOut');
+        act(() => jest.runOnlyPendingTimers());
+        // A later move is not a drag any more: the column does not take the touch.
+        expect(screen.getByTestId('reorderable-column').props.onMoveShouldSetResponderCapture(touch(10, 0, 5))).toBe(false);
+        expect(step.current()).toEqual(abc());
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
   it('folds a card by its header', () => {
     renderStep([loaded()]);
     fireEvent.press(screen.getByLabelText('Section 1: Loaded'));

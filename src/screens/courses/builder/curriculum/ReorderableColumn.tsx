@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
 import { dropGap, type Slot } from './curriculumMaps';
 
 /** What a row hands to the part of it that is held to drag the row. */
@@ -9,6 +9,12 @@ export interface DragHandle {
   /** The press that started the drag has ended; without a move in between, the drag is dropped. */
   readonly release: () => void;
   readonly dragging: boolean;
+  /**
+   * Responder props for a grip that drags at once. It claims the touch from its start, which keeps a
+   * scrolling page around from taking the gesture over before the drag begins (on Android a page
+   * that can scroll takes any move past a few pixels, also one that follows a long press).
+   */
+  readonly grip: Pick<ViewProps, 'onStartShouldSetResponder' | 'onResponderGrant' | 'onResponderTerminationRequest' | 'onResponderRelease'>;
 }
 
 interface Props<T> {
@@ -117,10 +123,11 @@ export function ReorderableColumn<T>({ items, keyOf, renderItem, onReorder, spac
   };
 
   return (
-    <View {...column.responder.panHandlers} style={view !== null && styles.noSelect}>
+    <View {...column.responder.panHandlers} style={view !== null && styles.noSelect} testID="reorderable-column">
       {items.map((item, index) => (
         <Animated.View
           key={keyOf(item, index)}
+          testID={`reorderable-slot-${index}`}
           onLayout={(event) => {
             column.measure(index, event);
             const height = event.nativeEvent.layout.height;
@@ -135,6 +142,17 @@ export function ReorderableColumn<T>({ items, keyOf, renderItem, onReorder, spac
             start: () => column.start(index),
             release: () => column.release(index),
             dragging: view?.from === index,
+            grip: {
+              onStartShouldSetResponder: () => true,
+              onResponderGrant: () => {
+                column.start(index);
+                // Blocks the native scroll view for the rest of the gesture.
+                return true;
+              },
+              // The column takes over as soon as the grip moves.
+              onResponderTerminationRequest: () => true,
+              onResponderRelease: () => column.release(index),
+            },
           })}
         </Animated.View>
       ))}

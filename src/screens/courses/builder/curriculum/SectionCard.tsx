@@ -57,6 +57,9 @@ export function SectionCard({ section, index, drag, onRename, onDelete, onAddIte
         accessibilityState={{ expanded }}
         style={styles.header}
       >
+        <View {...drag.grip} accessibilityLabel={`Drag section ${index + 1}`} style={styles.grip} testID={`section-grip-${index}`}>
+          <Icon source="drag-vertical" size={22} color={GREY} />
+        </View>
         <View style={[styles.circle, { backgroundColor: withAlpha(AppTheme.brandColor, 0.12) }]}>
           <Text style={[styles.circleText, { color: colors.primary }]}>{index + 1}</Text>
         </View>
@@ -144,7 +147,8 @@ function ItemRow({ kind, item, label, onEdit, onDelete }: RowProps) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 8, paddingVertical: 6, userSelect: 'none' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 2, paddingRight: 8, paddingVertical: 6, userSelect: 'none' },
+  grip: { paddingHorizontal: 4, paddingVertical: 10 },
   circle: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   circleText: { fontSize: 13, fontWeight: 'bold' },
   headerText: { flex: 1, marginLeft: 10 },

@@ -149,14 +149,26 @@ describe('reordering', () => {
     expect(moved.map((s) => `${s.title}${s.order}`).sort()).toEqual(['A1', 'B2', 'C3']);
   });
 
-  it('finds the gap a dragged card is dropped in', () => {
+  it('finds the gap a dragged card is dropped in by its leading edge', () => {
     const slots = [0, 100, 200].map((y) => ({ y, height: 90 }));
     expect(dropGap(slots, 0, 0)).toBe(0);
-    expect(dropGap(slots, 0, 120)).toBe(2);
-    expect(dropGap(slots, 0, 260)).toBe(3);
-    expect(dropGap(slots, 2, -120)).toBe(1);
+    expect(dropGap(slots, 0, 60)).toBe(2);
+    expect(dropGap(slots, 0, 50)).toBe(0);
+    expect(dropGap(slots, 0, 400)).toBe(3);
+    expect(dropGap(slots, 2, -60)).toBe(1);
     expect(dropGap(slots, 2, -400)).toBe(0);
-    expect(titles(reorderSections(abc, 0, dropGap(slots, 0, 260)))).toBe('BCA');
+    expect(titles(reorderSections(abc, 0, dropGap(slots, 0, 400)))).toBe('BCA');
+  });
+
+  it('moves a tall card above a short one once its top passes the short one\'s middle', () => {
+    const slots = [
+      { y: 0, height: 100 },
+      { y: 100, height: 300 },
+    ];
+    expect(dropGap(slots, 1, -40)).toBe(1);
+    expect(dropGap(slots, 1, -60)).toBe(0);
+    expect(dropGap(slots, 0, 60)).toBe(0);
+    expect(dropGap(slots, 0, 160)).toBe(2);
   });
 });
 

@@ -63,19 +63,25 @@ export interface Slot {
 }
 
 /**
- * The gap (as `reorderSections` takes it) a dragged card falls into: its middle, moved by `dy`, is
- * compared with the middles of the other cards.
+ * The gap (as `reorderSections` takes it) a card dragged by `dy` falls into. Its leading edge decides:
+ * moving up, its top passing the middle of a card above; moving down, its bottom passing the middle of
+ * a card below. Cards of any height then swap after the same share of travel over them.
  */
 export function dropGap(slots: readonly Slot[], from: number, dy: number): number {
   const dragged = slots[from];
   if (!dragged) return from;
-  const middle = dragged.y + dragged.height / 2 + dy;
-  let above = 0;
-  slots.forEach((slot, i) => {
-    if (i !== from && slot.y + slot.height / 2 < middle) above += 1;
-  });
-  // `above` is the card's place among the others; past its own place that is one gap further down.
-  return above > from ? above + 1 : above;
+  const middle = (slot: Slot | undefined) => (slot ? slot.y + slot.height / 2 : Number.NaN);
+  if (dy < 0) {
+    const top = dragged.y + dy;
+    let to = from;
+    while (to > 0 && middle(slots[to - 1]) > top) to -= 1;
+    return to;
+  }
+  const bottom = dragged.y + dragged.height + dy;
+  let to = from;
+  while (to < slots.length - 1 && middle(slots[to + 1]) < bottom) to += 1;
+  // Past its own place, the card's new place is one gap further down.
+  return to > from ? to + 1 : to;
 }
 
 /**
