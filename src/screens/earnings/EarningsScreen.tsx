@@ -1,12 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { TransactionModel } from '../../models/TransactionModel';
@@ -17,6 +10,7 @@ import { withAlpha } from '../../widgets/withAlpha';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { EarningsChart } from './EarningsChart';
 import { STATUS_COLORS, shortDate } from './earningsFormat';
+import { usePagedScroll, type EarningsPaging } from './usePagedScroll';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
@@ -26,13 +20,11 @@ const ORANGE = '#FF9800';
 const TEAL = '#009688';
 const AMBER = '#FFC107';
 
-/** How close to the end of the list the next page is asked for. */
-export const PAGING_DISTANCE = 200;
-
-/** Whether a scroll position has come within the paging distance of the end of its content. */
-export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  return contentOffset.y >= contentSize.height - layoutMeasurement.height - PAGING_DISTANCE;
-}
+const TRANSACTIONS: EarningsPaging = {
+  hasMore: (p) => EarningsProvider.hasMore(p.nextPage, p.lastPage),
+  isLoadingMore: (p) => p.isLoadingMore,
+  fetch: (p, options) => p.fetchEarnings(options),
+};
 
 /** Balance, figures, monthly chart and the transactions, paged on scroll; the "Earnings" tab's body. */
 export function EarningsScreen() {
@@ -40,29 +32,10 @@ export function EarningsScreen() {
   const settings = useWatch(SettingsProvider);
   const nav = useAppNavigation();
   const colors = useAppColors();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onScroll, onRefresh } = usePagedScroll(provider, TRANSACTIONS);
 
   useEffect(() => {
     void provider.fetchEarnings({ refresh: true });
-  }, [provider]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (
-        nearEnd(event.nativeEvent) &&
-        EarningsProvider.hasMore(provider.nextPage, provider.lastPage) &&
-        !provider.isLoadingMore
-      ) {
-        void provider.fetchEarnings();
-      }
-    },
-    [provider],
-  );
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await provider.fetchEarnings({ refresh: true });
-    setRefreshing(false);
   }, [provider]);
 
   const price = (amount: number) => settings.formatPrice(amount);
@@ -85,7 +58,7 @@ export function EarningsScreen() {
       </View>
     );
   } else {
-    const complete = !EarningsProvider.hasMore(provider.nextPage, provider.lastPage);
+    const complete = !TRANSACTIONS.hasMore(provider);
     body = (
       <FlatList
         testID="earnings-list"

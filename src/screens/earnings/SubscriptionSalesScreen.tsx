@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Icon, Text } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { SubscriptionSaleModel } from '../../models/SubscriptionSaleModel';
@@ -8,42 +8,29 @@ import { SettingsProvider } from '../../providers/SettingsProvider';
 import { AppTheme, useAppColors, type AppColors } from '../../theme/AppTheme';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { withAlpha } from '../../widgets/withAlpha';
-import { nearEnd } from './EarningsScreen';
+import { usePagedScroll, type EarningsPaging } from './usePagedScroll';
 
 const GREEN = '#4CAF50';
 const GREY = '#9E9E9E';
+
+const SALES: EarningsPaging = {
+  hasMore: (p) => EarningsProvider.hasMore(p.salesNextPage, p.salesLastPage),
+  isLoadingMore: (p) => p.isLoadingMoreSales,
+  fetch: (p, options) => p.fetchSubscriptionSales(options),
+};
 
 /** Totals of the instructor's subscription earnings and the sales history with contributing courses. */
 export function SubscriptionSalesScreen() {
   const provider = useWatch(EarningsProvider);
   const settings = useWatch(SettingsProvider);
   const colors = useAppColors();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onScroll, onRefresh } = usePagedScroll(provider, SALES);
 
   useEffect(() => {
     void provider.fetchSubscriptionSales({ refresh: true });
   }, [provider]);
 
-  const hasMore = EarningsProvider.hasMore(provider.salesNextPage, provider.salesLastPage);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (
-        nearEnd(event.nativeEvent) &&
-        EarningsProvider.hasMore(provider.salesNextPage, provider.salesLastPage) &&
-        !provider.isLoadingMoreSales
-      ) {
-        void provider.fetchSubscriptionSales();
-      }
-    },
-    [provider],
-  );
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await provider.fetchSubscriptionSales({ refresh: true });
-    setRefreshing(false);
-  }, [provider]);
+  const hasMore = SALES.hasMore(provider);
 
   const price = (amount: number) => settings.formatPrice(amount);
   const sales = provider.subscriptionSales;

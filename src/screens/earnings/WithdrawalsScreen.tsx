@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, FAB, Icon, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { WithdrawalModel } from '../../models/WithdrawalModel';
@@ -8,9 +8,9 @@ import { SettingsProvider } from '../../providers/SettingsProvider';
 import { AppTheme, useAppColors, type AppColors } from '../../theme/AppTheme';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { withAlpha } from '../../widgets/withAlpha';
-import { nearEnd } from './EarningsScreen';
 import { payoutTitle, shortDate } from './earningsFormat';
 import { PayoutRequestSheet } from './PayoutRequestSheet';
+import { usePagedScroll, type EarningsPaging } from './usePagedScroll';
 
 const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
@@ -44,13 +44,19 @@ interface Snack {
 
 let sheetIds = 0;
 
+const PAYOUTS: EarningsPaging = {
+  hasMore: (p) => EarningsProvider.hasMore(p.withdrawalsNextPage, p.withdrawalsLastPage),
+  isLoadingMore: (p) => p.isLoadingMoreWithdrawals,
+  fetch: (p, options) => p.fetchWithdrawals(options),
+};
+
 /** The payouts summary, the history of payout requests page by page, and the request sheet. */
 export function WithdrawalsScreen() {
   const provider = useWatch(EarningsProvider);
   const settings = useWatch(SettingsProvider);
   const colors = useAppColors();
   const theme = useTheme();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onScroll, onRefresh } = usePagedScroll(provider, PAYOUTS);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [snack, setSnack] = useState<Snack | null>(null);
   // Which sheet is open right now; an answer for a sheet the user has closed reports nothing.
@@ -85,25 +91,6 @@ export function WithdrawalsScreen() {
     closeSheet();
     showSnack(result.message ?? (result.success ? SUBMITTED_TEXT : ''), result.success ? SNACK_GREEN : SNACK_RED);
   };
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (
-        nearEnd(event.nativeEvent) &&
-        EarningsProvider.hasMore(provider.withdrawalsNextPage, provider.withdrawalsLastPage) &&
-        !provider.isLoadingMoreWithdrawals
-      ) {
-        void provider.fetchWithdrawals();
-      }
-    },
-    [provider],
-  );
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await provider.fetchWithdrawals({ refresh: true });
-    setRefreshing(false);
-  }, [provider]);
 
   const stats = provider.withdrawalStats;
   let body;
