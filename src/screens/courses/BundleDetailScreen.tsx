@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '../../config/ProviderScope';
@@ -15,10 +15,8 @@ import { useMountedRef } from '../../widgets/useMountedRef';
 import { withAlpha } from '../../widgets/withAlpha';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
+import { CollapsingHeaderView } from './CollapsingHeaderView';
 
-const WHITE = '#FFFFFF';
-const HEADER_HEIGHT = 250;
-const BAR_HEIGHT = 56;
 const MARGIN = 20;
 /** Lets the last card scroll clear of the screen's lower edge. */
 const END_ROOM = 100;
@@ -98,62 +96,27 @@ interface ViewProps {
 }
 
 function BundleView({ bundle, colors, formatPrice, onBack, onEdit, onOpenCourse }: ViewProps) {
-  const insets = useSafeAreaInsets();
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const collapsed = BAR_HEIGHT + insets.top;
-  const range = Math.max(1, HEADER_HEIGHT - collapsed);
-  const headerHeight = scrollY.interpolate({
-    inputRange: [0, range],
-    outputRange: [HEADER_HEIGHT, collapsed],
-    extrapolate: 'clamp',
-  });
-  const imageOpacity = scrollY.interpolate({ inputRange: [0, range], outputRange: [1, 0], extrapolate: 'clamp' });
-
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <Animated.ScrollView
-        testID="bundle-detail"
-        alwaysBounceVertical
-        contentContainerStyle={{ paddingTop: HEADER_HEIGHT }}
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-      >
-        <View style={styles.body}>
-          <TitleSection bundle={bundle} colors={colors} formatPrice={formatPrice} />
-          <Description text={bundle.description} colors={colors} />
-          <Text style={[styles.heading, { color: colors.text }]}>Included Courses</Text>
-          <CoursesList courses={bundle.courses} colors={colors} formatPrice={formatPrice} onOpenCourse={onOpenCourse} />
-        </View>
-        <View style={{ height: END_ROOM }} />
-      </Animated.ScrollView>
-      <Animated.View style={[styles.header, { height: headerHeight, backgroundColor: colors.primary }]}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]}>
-          <HeaderImage uri={bundle.thumbnail} colors={colors} />
-        </Animated.View>
-        <View style={[styles.headerBar, { top: insets.top }]}>
-          <IconButton icon="arrow-left" iconColor={WHITE} accessibilityLabel="Back" onPress={onBack} />
-          <IconButton icon="pencil" iconColor={WHITE} accessibilityLabel="Edit bundle" onPress={onEdit} />
-        </View>
-      </Animated.View>
-    </View>
-  );
-}
-
-function HeaderImage({ uri, colors }: { uri: string | null; colors: AppColors }) {
-  const symbol = <Icon source="package-variant" size={72} color={WHITE} />;
-  return (
-    <SafeImage
-      uri={uri}
-      style={styles.fill}
-      placeholder={
-        <View style={[styles.fill, { backgroundColor: colors.background }]}>
-          <View testID="header-placeholder" style={[styles.fill, styles.center, { backgroundColor: withAlpha(colors.primary, 0.1) }]}>
-            {symbol}
-          </View>
-        </View>
-      }
-      fallback={<View style={[styles.fill, styles.center, { backgroundColor: colors.primary }]}>{symbol}</View>}
-    />
+    <CollapsingHeaderView
+      testID="bundle-detail"
+      alwaysBounceVertical
+      imageUri={bundle.thumbnail}
+      icon="package-variant"
+      iconSize={72}
+      tint={colors.primary}
+      colors={colors}
+      editLabel="Edit bundle"
+      onBack={onBack}
+      onEdit={onEdit}
+    >
+      <View style={styles.body}>
+        <TitleSection bundle={bundle} colors={colors} formatPrice={formatPrice} />
+        <Description text={bundle.description} colors={colors} />
+        <Text style={[styles.heading, { color: colors.text }]}>Included Courses</Text>
+        <CoursesList courses={bundle.courses} colors={colors} formatPrice={formatPrice} onOpenCourse={onOpenCourse} />
+      </View>
+      <View style={{ height: END_ROOM }} />
+    </CollapsingHeaderView>
   );
 }
 
@@ -236,8 +199,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { justifyContent: 'space-between' },
   backOnly: { position: 'absolute', left: 4 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  headerBar: { position: 'absolute', left: 4, right: 4, height: BAR_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   body: { padding: MARGIN, gap: 16 },
   pill: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 20 },
   pillText: { fontSize: 12, fontWeight: 'bold' },

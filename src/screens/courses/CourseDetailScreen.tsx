@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Divider, Icon, IconButton, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Divider, Icon, Text } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { BundleModel } from '../../models/BundleModel';
 import type { CourseModel } from '../../models/CourseModel';
@@ -16,14 +15,13 @@ import { useMountedRef } from '../../widgets/useMountedRef';
 import { withAlpha } from '../../widgets/withAlpha';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
+import { CollapsingHeaderView } from './CollapsingHeaderView';
 import { coursePrice, ratingText } from './courseFigures';
 import { StatusBadge } from './StatusBadge';
 
 const BRAND = AppTheme.brandColor;
 const WHITE = '#FFFFFF';
 const RED = '#F44336';
-const HEADER_HEIGHT = 250;
-const BAR_HEIGHT = 56;
 const MARGIN = 20;
 const CARD_PADDING = 16;
 
@@ -110,90 +108,56 @@ interface ViewProps {
 }
 
 function CourseView({ course, shownId, colors, formatPrice, onBack, onEdit, onOpenCourse }: ViewProps) {
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const collapsed = BAR_HEIGHT + insets.top;
-  const range = Math.max(1, HEADER_HEIGHT - collapsed);
-  const headerHeight = scrollY.interpolate({
-    inputRange: [0, range],
-    outputRange: [HEADER_HEIGHT, collapsed],
-    extrapolate: 'clamp',
-  });
-  const imageOpacity = scrollY.interpolate({ inputRange: [0, range], outputRange: [1, 0], extrapolate: 'clamp' });
   const contentWidth = width - 2 * MARGIN - 2 * CARD_PADDING;
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <Animated.ScrollView
-        testID="course-detail"
-        contentContainerStyle={{ paddingTop: HEADER_HEIGHT }}
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-      >
-        <View style={styles.body}>
-          <TitleSection course={course} colors={colors} formatPrice={formatPrice} />
-          <StatsGrid course={course} colors={colors} />
-          {hasText(course.description) ? (
-            <Section title="About This Course" colors={colors}>
-              <SafeHtml
-                html={course.description}
-                contentWidth={contentWidth}
-                baseStyle={{ fontSize: 13.5, lineHeight: 13.5 * 1.5, color: colors.text }}
-              />
-            </Section>
-          ) : null}
-          {hasText(course.objectives) ? (
-            <Section title="What You'll Learn" colors={colors}>
-              <Text style={[styles.plain, { color: colors.text }]}>{course.objectives}</Text>
-            </Section>
-          ) : null}
-          {hasText(course.requirements) ? (
-            <Section title="Requirements" colors={colors}>
-              <Text style={[styles.plain, { color: colors.text }]}>{course.requirements}</Text>
-            </Section>
-          ) : null}
-          <Text style={[styles.heading, { color: colors.text }]}>Course Content</Text>
-          <TopicsList topics={course.topics} colors={colors} />
-          {course.bundles.length > 0 ? (
-            <BundlesSection
-              bundles={course.bundles}
-              shownId={shownId}
-              colors={colors}
-              formatPrice={formatPrice}
-              onOpenCourse={onOpenCourse}
+    <CollapsingHeaderView
+      testID="course-detail"
+      imageUri={course.thumbnail}
+      icon="image"
+      iconSize={56}
+      tint={BRAND}
+      colors={colors}
+      editLabel="Edit course"
+      onBack={onBack}
+      onEdit={onEdit}
+    >
+      <View style={styles.body}>
+        <TitleSection course={course} colors={colors} formatPrice={formatPrice} />
+        <StatsGrid course={course} colors={colors} />
+        {hasText(course.description) ? (
+          <Section title="About This Course" colors={colors}>
+            <SafeHtml
+              html={course.description}
+              contentWidth={contentWidth}
+              baseStyle={{ fontSize: 13.5, lineHeight: 13.5 * 1.5, color: colors.text }}
             />
-          ) : null}
-        </View>
-      </Animated.ScrollView>
-      <Animated.View style={[styles.header, { height: headerHeight }]}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]}>
-          <HeaderImage uri={course.thumbnail} colors={colors} />
-        </Animated.View>
-        <View style={[styles.headerBar, { top: insets.top }]}>
-          <IconButton icon="arrow-left" iconColor={WHITE} accessibilityLabel="Back" onPress={onBack} />
-          <IconButton icon="pencil" iconColor={WHITE} accessibilityLabel="Edit course" onPress={onEdit} />
-        </View>
-      </Animated.View>
-    </View>
-  );
-}
-
-function HeaderImage({ uri, colors }: { uri: string | null; colors: AppColors }) {
-  const symbol = <Icon source="image" size={56} color={WHITE} />;
-  return (
-    <SafeImage
-      uri={uri}
-      style={styles.fill}
-      placeholder={
-        <View style={[styles.fill, { backgroundColor: colors.background }]}>
-          <View testID="header-placeholder" style={[styles.fill, styles.center, { backgroundColor: withAlpha(BRAND, 0.1) }]}>
-            {symbol}
-          </View>
-        </View>
-      }
-      fallback={<View style={[styles.fill, styles.center, { backgroundColor: BRAND }]}>{symbol}</View>}
-    />
+          </Section>
+        ) : null}
+        {hasText(course.objectives) ? (
+          <Section title="What You'll Learn" colors={colors}>
+            <Text style={[styles.plain, { color: colors.text }]}>{course.objectives}</Text>
+          </Section>
+        ) : null}
+        {hasText(course.requirements) ? (
+          <Section title="Requirements" colors={colors}>
+            <Text style={[styles.plain, { color: colors.text }]}>{course.requirements}</Text>
+          </Section>
+        ) : null}
+        <Text style={[styles.heading, { color: colors.text }]}>Course Content</Text>
+        <TopicsList topics={course.topics} colors={colors} />
+        {course.bundles.length > 0 ? (
+          <BundlesSection
+            bundles={course.bundles}
+            shownId={shownId}
+            colors={colors}
+            formatPrice={formatPrice}
+            onOpenCourse={onOpenCourse}
+          />
+        ) : null}
+      </View>
+    </CollapsingHeaderView>
   );
 }
 
@@ -373,8 +337,6 @@ const styles = StyleSheet.create({
   padded: { padding: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
   baseline: { alignItems: 'baseline', marginTop: 8 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: BRAND },
-  headerBar: { position: 'absolute', left: 4, right: 4, height: BAR_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   body: { padding: MARGIN, gap: 16 },
   chip: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 20, marginRight: 8 },
   chipText: { color: BRAND, fontSize: 12, fontWeight: 'bold' },
