@@ -49,72 +49,20 @@ export interface CourseFields {
   readonly bundles: readonly BundleModel[];
 }
 
+/**
+ * The base of a record class whose instances carry exactly the fields handed to the constructor, so
+ * the fields are listed once, in their interface.
+ */
+function recordOf<T extends object>() {
+  return class {
+    constructor(fields: T) {
+      Object.assign(this, fields);
+    }
+  } as new (fields: T) => Readonly<T>;
+}
+
 /** One course as the API returns it, with its curriculum and the bundles that hold it. */
-export class CourseModel implements CourseFields {
-  readonly id: number;
-  readonly title: string;
-  readonly description: string | null;
-  readonly featuredImageUrl: string | null;
-  readonly thumbnail: string | null;
-  readonly introVideoUrl: string | null;
-  readonly visibility: string;
-  readonly publicCourse: boolean;
-  readonly maxStudents: number;
-  readonly difficulty: string;
-  readonly pricingModel: string;
-  readonly regularPrice: number;
-  readonly salePrice: number | null;
-  readonly scheduleEnabled: boolean;
-  readonly scheduleDate: string | null;
-  readonly courseCategoryId: number | null;
-  readonly courseLanguageId: number | null;
-  readonly category: Readonly<JsonMap> | null;
-  readonly language: Readonly<JsonMap> | null;
-  readonly tags: string | null;
-  readonly requirements: string | null;
-  readonly objectives: string | null;
-  readonly status: string;
-  readonly isLiveCourse: boolean;
-  readonly averageRating: number;
-  readonly studentsCount: number;
-  readonly bundlesCount: number;
-  readonly reviewsCount: number;
-  readonly topics: readonly TopicModel[];
-  readonly bundles: readonly BundleModel[];
-
-  constructor(f: CourseFields) {
-    this.id = f.id;
-    this.title = f.title;
-    this.description = f.description;
-    this.featuredImageUrl = f.featuredImageUrl;
-    this.thumbnail = f.thumbnail;
-    this.introVideoUrl = f.introVideoUrl;
-    this.visibility = f.visibility;
-    this.publicCourse = f.publicCourse;
-    this.maxStudents = f.maxStudents;
-    this.difficulty = f.difficulty;
-    this.pricingModel = f.pricingModel;
-    this.regularPrice = f.regularPrice;
-    this.salePrice = f.salePrice;
-    this.scheduleEnabled = f.scheduleEnabled;
-    this.scheduleDate = f.scheduleDate;
-    this.courseCategoryId = f.courseCategoryId;
-    this.courseLanguageId = f.courseLanguageId;
-    this.category = f.category;
-    this.language = f.language;
-    this.tags = f.tags;
-    this.requirements = f.requirements;
-    this.objectives = f.objectives;
-    this.status = f.status;
-    this.isLiveCourse = f.isLiveCourse;
-    this.averageRating = f.averageRating;
-    this.studentsCount = f.studentsCount;
-    this.bundlesCount = f.bundlesCount;
-    this.reviewsCount = f.reviewsCount;
-    this.topics = f.topics;
-    this.bundles = f.bundles;
-  }
-
+export class CourseModel extends recordOf<CourseFields>() {
   /** Throws a TypeError when a text or list field holds another JSON type (the whole load then fails). */
   static fromJson(json: JsonMap): CourseModel {
     // Read only to check their type: nothing keeps the slug or the raw video path.
