@@ -1,11 +1,8 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon, Menu, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
+import { ChoiceMenu, type Choice } from '../../widgets/ChoiceMenu';
 
-export interface Choice<V> {
-  readonly label: string;
-  readonly value: V;
-}
+export type { Choice } from '../../widgets/ChoiceMenu';
 
 interface Props<V> {
   label: string;
@@ -23,20 +20,20 @@ interface Props<V> {
 export function ChoiceField<V>({ label, value, choices, onChoose, style, testID }: Props<V>) {
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;
-  const [open, setOpen] = useState(false);
-  const chosen = choices.find((c) => c.value === value);
   return (
     <View style={[styles.field, style]}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
+      <ChoiceMenu
+        value={value}
+        choices={choices}
+        onChoose={onChoose}
+        itemTitleStyle={styles.item}
+        itemTestID={testID}
+        anchor={(chosen, open) => (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityValue={{ text: chosen?.label ?? '' }}
-            onPress={() => setOpen(true)}
+            onPress={open}
             testID={testID}
             style={[
               styles.box,
@@ -51,21 +48,8 @@ export function ChoiceField<V>({ label, value, choices, onChoose, style, testID 
             </View>
             <Icon source="menu-down" size={24} color={muted} />
           </Pressable>
-        }
-      >
-        {choices.map((choice, index) => (
-          <Menu.Item
-            key={index}
-            title={choice.label}
-            titleStyle={styles.item}
-            testID={testID ? `${testID}-choice-${index}` : undefined}
-            onPress={() => {
-              setOpen(false);
-              onChoose(choice.value);
-            }}
-          />
-        ))}
-      </Menu>
+        )}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { ActivityIndicator, Button, Divider, HelperText, Icon, Menu, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, HelperText, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { BundleModel } from '../../models/BundleModel';
 import type { CourseModel } from '../../models/CourseModel';
@@ -14,6 +14,7 @@ import type { PickedFile } from '../../services/platform/PickedFile';
 import { AppTheme, useAppColors, type AppColors } from '../../theme/AppTheme';
 import { AppToast } from '../../widgets/AppToast';
 import { BusyButton } from '../../widgets/BusyButton';
+import { ChoiceMenu } from '../../widgets/ChoiceMenu';
 import { SafeImage } from '../../widgets/SafeImage';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
@@ -305,21 +306,19 @@ function BundleTextField({ label, hint, value, onChangeText, error, keyboardType
 function StatusPicker({ value, onChange, colors }: { value: string; onChange: (status: string) => void; colors: AppColors }) {
   const theme = useTheme();
   const field = AppTheme.extrasOf(theme).field;
-  const [open, setOpen] = useState(false);
-  const chosen = STATUSES.find((option) => option.value === value);
   return (
     <View style={[styles.field, styles.status]}>
       <Text style={[styles.label, { color: colors.text }]}>Status</Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
+      <ChoiceMenu<string>
+        value={value}
+        choices={STATUSES}
+        onChoose={onChange}
+        anchor={(chosen, open) => (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Status"
             accessibilityValue={{ text: chosen?.label ?? '' }}
-            onPress={() => setOpen(true)}
+            onPress={open}
             testID="bundle-status"
             style={[styles.dropdown, { backgroundColor: field.fillColor, borderColor: field.borderColor, borderRadius: field.borderRadius }]}
           >
@@ -328,19 +327,8 @@ function StatusPicker({ value, onChange, colors }: { value: string; onChange: (s
             </Text>
             <Icon source="menu-down" size={22} color={field.labelColor} />
           </Pressable>
-        }
-      >
-        {STATUSES.map((option) => (
-          <Menu.Item
-            key={option.value}
-            title={option.label}
-            onPress={() => {
-              setOpen(false);
-              onChange(option.value);
-            }}
-          />
-        ))}
-      </Menu>
+        )}
+      />
     </View>
   );
 }
