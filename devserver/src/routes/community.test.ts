@@ -4,25 +4,11 @@ import { CourseDiscussionProvider } from '../../../src/providers/CourseDiscussio
 import { NotificationProvider } from '../../../src/providers/NotificationProvider';
 import { ReviewProvider } from '../../../src/providers/ReviewProvider';
 import { memorySecureStore } from '../../../src/testing/fetchDouble';
-import { createDevApp } from '../app';
-import { createContext } from '../context';
-
-/** Sends the app's requests to a fresh dev server, signed in as `email`. */
-async function signIn(email: string) {
-  const app = createDevApp(createContext({ say: () => {} }));
-  const login = await app.request('/api/instructor/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'password' }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  memorySecureStore({ auth_token: token });
-  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => app.request(String(input), init)) as typeof fetch;
-}
+import { serveAppSignedIn } from '../testLogin';
 
 describe('community lists of the dev server', () => {
   it('answer the demo instructor in the shapes the holders read', async () => {
-    await signIn('demo@varnel.test');
+    await serveAppSignedIn('demo@varnel.test');
     const chat = new ChatProvider();
     await chat.fetchConversations();
     await chat.fetchRequests();
@@ -50,7 +36,7 @@ describe('community lists of the dev server', () => {
   });
 
   it('give another instructor empty lists and refuse a request without a token', async () => {
-    await signIn('pending@varnel.test');
+    await serveAppSignedIn('pending@varnel.test');
     const notifications = new NotificationProvider();
     await notifications.fetchNotifications({ refresh: true });
     expect([notifications.notifications, notifications.unreadCount, notifications.error]).toEqual([[], 0, null]);

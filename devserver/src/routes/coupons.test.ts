@@ -2,20 +2,12 @@
 import { asJsonMap, decodeJson, encodeJson, readRecords, type JsonMap } from '../../../src/models/Json';
 import { couponRedemptionsText, couponValidityText, couponValueText } from '../../../src/screens/coupons/couponFigures';
 import { couponBody, initialFormValues, type CouponFormValues } from '../../../src/screens/coupons/couponForm';
-import { createDevApp } from '../app';
-import { createContext } from '../context';
+import { signedInApp } from '../testLogin';
 
 const COUPONS = '/api/instructor/coupons';
 
 async function signedIn(email = 'demo@varnel.test') {
-  const ctx = createContext({ say: () => {} });
-  const app = createDevApp(ctx);
-  const login = await app.request('/api/instructor/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'password' }),
-  });
-  const token = ((await login.json()) as { token: string }).token;
+  const { ctx, app, token } = await signedInApp(email);
   const headers = { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
   const call = async (method: string, path: string, body?: string) => {
     const res = await app.request(path, { method, headers, body });

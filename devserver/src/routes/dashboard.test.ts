@@ -3,18 +3,12 @@ import { DashboardData } from '../../../src/models/DashboardData';
 import { decodeJson, isJsonMap } from '../../../src/models/Json';
 import { createDevApp } from '../app';
 import { createContext } from '../context';
+import { loginToken } from '../testLogin';
 
 async function summary(email: string | null) {
   const app = createDevApp(createContext({ say: () => {} }));
   const headers: Record<string, string> = { Accept: 'application/json' };
-  if (email !== null) {
-    const login = await app.request('/api/instructor/auth/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: 'password' }),
-    });
-    headers.Authorization = `Bearer ${((await login.json()) as { token: string }).token}`;
-  }
+  if (email !== null) headers.Authorization = `Bearer ${await loginToken(app, email)}`;
   const res = await app.request('http://localhost:8787/api/instructor/dashboard', { headers });
   return { status: res.status, body: decodeJson(await res.text()) };
 }

@@ -4,18 +4,10 @@ import { EarningStats } from '../../../src/models/EarningStats';
 import { SubscriptionSaleModel } from '../../../src/models/SubscriptionSaleModel';
 import { TransactionModel } from '../../../src/models/TransactionModel';
 import { WithdrawalModel } from '../../../src/models/WithdrawalModel';
-import { createDevApp } from '../app';
-import { createContext } from '../context';
+import { signedInApp } from '../testLogin';
 
 async function signedIn(email = 'demo@varnel.test') {
-  const ctx = createContext({ say: () => {} });
-  const app = createDevApp(ctx);
-  const login = await app.request('/api/instructor/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'password' }),
-  });
-  const token = ((await login.json()) as { token: string }).token;
+  const { ctx, app, token } = await signedInApp(email);
   const headers = { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
   const get = async (path: string) => {
     const res = await app.request(path, { headers });

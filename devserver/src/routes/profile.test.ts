@@ -1,21 +1,13 @@
 /** @jest-environment node */
 import { asJsonMap, decodeJson, type JsonMap } from '../../../src/models/Json';
 import { User } from '../../../src/models/User';
-import { createDevApp } from '../app';
-import { createContext } from '../context';
+import { signedInApp } from '../testLogin';
 import { hasDeletionRequest } from './profile';
 
 const API = '/api/instructor';
 
 async function signedIn() {
-  const ctx = createContext({ say: () => {} });
-  const app = createDevApp(ctx);
-  const login = await app.request(`${API}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@varnel.test', password: 'password' }),
-  });
-  const token = ((await login.json()) as { token: string }).token;
+  const { ctx, app, token } = await signedInApp();
   const auth = { Accept: 'application/json', Authorization: `Bearer ${token}` };
   const call = async (method: string, path: string, body?: unknown) => {
     const multipart = body instanceof FormData;

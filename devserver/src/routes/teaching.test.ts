@@ -5,25 +5,10 @@ import { EventProvider } from '../../../src/providers/EventProvider';
 import { QuizProvider } from '../../../src/providers/QuizProvider';
 import { StudentProvider } from '../../../src/providers/StudentProvider';
 import { LiveClassService } from '../../../src/services/LiveClassService';
-import { memorySecureStore } from '../../../src/testing/fetchDouble';
-import { createDevApp } from '../app';
-import { createContext } from '../context';
-
-/** Sends the app's requests to a fresh dev server, signed in as the demo instructor. */
-async function signInAsDemo() {
-  const app = createDevApp(createContext({ say: () => {} }));
-  const login = await app.request('/api/instructor/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@varnel.test', password: 'password' }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  memorySecureStore({ auth_token: token });
-  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => app.request(String(input), init)) as typeof fetch;
-}
+import { serveAppSignedIn } from '../testLogin';
 
 describe('teaching lists of the dev server', () => {
-  beforeEach(signInAsDemo);
+  beforeEach(() => serveAppSignedIn());
 
   it('answer the students, paged and with the course options', async () => {
     const p = new StudentProvider();
