@@ -1,15 +1,7 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { AppProviders } from '../../config/AppProviders';
-import { ProviderScope } from '../../config/ProviderScope';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { memorySecureStore, mockFetch, type Answer, type SentRequest } from '../../testing/fetchDouble';
-import { AppTheme } from '../../theme/AppTheme';
+import { renderScreens } from '../../testing/screenHarness';
 import { AppSnackbar } from '../../widgets/AppSnackbar';
-import { settleResult, type ResultParams } from '../navigation/results';
-import type { RootStackParamList } from '../navigation/routes';
 import { CouponCreateScreen } from './CouponCreateScreen';
 import { CouponListScreen } from './CouponListScreen';
 
@@ -36,8 +28,6 @@ jest.mock('react-native-paper-dates', () => {
   };
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 type Routes = Record<string, Answer | (() => Answer)>;
 
 /** The API as a table of "METHOD /path" answers; every request is recorded. */
@@ -57,25 +47,7 @@ const COURSES = { status: 200, body: { success: true, data: { data: [{ id: 12, t
 async function showList(routes: Routes) {
   memorySecureStore({ auth_token: 'tok' });
   const sent = serve({ 'GET /courses': COURSES, ...routes });
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <ProviderScope registry={AppProviders.createRegistry()}>
-      <PaperProvider theme={AppTheme.theme}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator
-            screenOptions={{ headerShown: false, animation: 'none' }}
-            screenListeners={({ route }) => ({
-              beforeRemove: () => settleResult((route.params as ResultParams | undefined)?.resultKey, undefined),
-            })}
-          >
-            <Stack.Screen name="Home" component={CouponListScreen} />
-            <Stack.Screen name="CouponCreate" component={CouponCreateScreen as ComponentType} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </ProviderScope>,
-  );
-  await act(async () => undefined);
+  const { navigation } = await renderScreens({ Home: CouponListScreen, CouponCreate: CouponCreateScreen });
   return { sent, navigation };
 }
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { MediaPicker } from '../../services/platform/MediaPicker';
 import type { PickedFile } from '../../services/platform/PickedFile';
@@ -33,7 +32,7 @@ const COURSES = [
 /** Opens the builder above a root that shows its result, with the course page loaded. */
 async function openBuilder(bundleId?: number, coursePage: unknown = pageOf(COURSES)) {
   const kit = bundleRegistry();
-  const view = await renderScreens({ Home: builderOpener(bundleId) as ComponentType, BundleBuilder: BundleBuilderScreen as ComponentType }, kit.registry);
+  const view = await renderScreens({ Home: builderOpener(bundleId), BundleBuilder: BundleBuilderScreen }, kit.registry);
   fireEvent.press(screen.getByText('Open builder'));
   await settle();
   expect(kit.courseQueue.calls).toEqual(['courses page 1']);

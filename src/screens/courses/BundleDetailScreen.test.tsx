@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { renderScreens, RouteProbe } from '../../testing/screenHarness';
 import { BundleDetailScreen } from './BundleDetailScreen';
 import { bundleRegistry, settle } from './bundleTestKit';
@@ -11,9 +10,9 @@ async function openDetail(bundleId = 41) {
   const kit = bundleRegistry();
   const view = await renderScreens(
     {
-      BundleDetail: BundleDetailScreen as ComponentType,
+      BundleDetail: BundleDetailScreen,
       BundleBuilder: TestBuilder,
-      CourseDetail: RouteProbe as ComponentType,
+      CourseDetail: RouteProbe,
     },
     kit.registry,
   );

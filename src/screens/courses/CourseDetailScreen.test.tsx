@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { renderScreens } from '../../testing/screenHarness';
 import { CourseDetailScreen } from './CourseDetailScreen';
@@ -15,7 +14,7 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 async function openDetail(courseId = 11) {
   const kit = courseRegistry();
   const view = await renderScreens(
-    { CourseDetail: CourseDetailScreen as ComponentType, CourseBuilder: TestBuilder },
+    { CourseDetail: CourseDetailScreen, CourseBuilder: TestBuilder },
     kit.registry,
   );
   await act(async () => view.navigation.dispatch(StackActions.push('CourseDetail', { courseId })));

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { renderScreens, RouteProbe } from '../../testing/screenHarness';
 import { CourseListScreen } from './CourseListScreen';
 import { bundleJson, courseJson, courseRegistry, pageOf, TestBuilder } from './courseTestKit';
-
-const Probe = RouteProbe as ComponentType;
 
 async function setup() {
   const kit = courseRegistry();
@@ -14,8 +11,8 @@ async function setup() {
       Home: CourseListScreen,
       CourseBuilder: TestBuilder,
       BundleBuilder: TestBuilder,
-      CourseDetail: Probe,
-      BundleDetail: Probe,
+      CourseDetail: RouteProbe,
+      BundleDetail: RouteProbe,
     },
     kit.registry,
   );
