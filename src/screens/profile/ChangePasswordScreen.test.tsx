@@ -1,24 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { Answer } from '../../testing/fetchDouble';
-import { AppToast } from '../../widgets/AppToast';
 import { ChangePasswordScreen, validatePasswords } from './ChangePasswordScreen';
-import { bodyText, makeProfileKit, renderWith, settle, type Routes } from './profileTestKit';
+import { bodyText, fakeTimersAndToasts, makeProfileKit, renderWith, settle, type Routes } from './profileTestKit';
 
 const mockNav = { push: jest.fn(), goBack: jest.fn(), navigation: { canGoBack: () => true } };
 jest.mock('../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNav }));
 
-let success: jest.SpyInstance;
-let error: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  success = jest.spyOn(AppToast, 'success').mockImplementation(() => undefined);
-  error = jest.spyOn(AppToast, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+const toast = fakeTimersAndToasts('success', 'error');
 
 describe('the password checks', () => {
   it.each([
@@ -68,7 +56,7 @@ describe('changing the password', () => {
     expect(bodyText(kit.sent[0])).toBe(
       '{"current_password":"password","new_password":"new-passwrd","new_password_confirmation":"new-passwrd"}',
     );
-    expect(success).toHaveBeenCalledWith('Password updated successfully!', null, { duration: 3000 });
+    expect(toast.success).toHaveBeenCalledWith('Password updated successfully!', null, { duration: 3000 });
     expect(mockNav.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -81,7 +69,7 @@ describe('changing the password', () => {
     await open(refusing(handler));
     fill('wrong-one', 'new-password', 'new-password');
     await submit();
-    expect(error).toHaveBeenCalledWith(title, null, { duration: 3000 });
+    expect(toast.error).toHaveBeenCalledWith(title, null, { duration: 3000 });
     expect(mockNav.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('password-current').props.value).toBe('wrong-one');
     expect(screen.getByText('Update Password')).toBeTruthy();

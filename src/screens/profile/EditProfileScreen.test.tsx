@@ -1,10 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { MediaPicker } from '../../services/platform/MediaPicker';
 import type { PickedFile } from '../../services/platform/PickedFile';
 import type { Answer } from '../../testing/fetchDouble';
-import { AppToast } from '../../widgets/AppToast';
 import { EditProfileScreen, validateProfile } from './EditProfileScreen';
-import { bodyText, held, makeProfileKit, renderWith, settle, USER, type Routes } from './profileTestKit';
+import { bodyText, fakeTimersAndToasts, held, makeProfileKit, renderWith, settle, USER, type Routes } from './profileTestKit';
 
 const mockNav = { push: jest.fn(), goBack: jest.fn(), navigation: { canGoBack: () => true } };
 jest.mock('../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNav }));
@@ -16,21 +15,10 @@ jest.mock('../../services/platform/formFile', () => ({
 
 const photo: PickedFile = { uri: 'file:///cache/new-face.jpg', name: 'new-face.jpg', size: 10, mimeType: 'image/jpeg' };
 
-let success: jest.SpyInstance;
-let error: jest.SpyInstance;
-let plain: jest.SpyInstance;
+const toast = fakeTimersAndToasts('success', 'error', 'plain');
 let pickImage: jest.SpyInstance;
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  success = jest.spyOn(AppToast, 'success').mockImplementation(() => undefined);
-  error = jest.spyOn(AppToast, 'error').mockImplementation(() => undefined);
-  plain = jest.spyOn(AppToast, 'plain').mockImplementation(() => undefined);
   pickImage = jest.spyOn(MediaPicker, 'pickImage').mockResolvedValue(photo);
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 async function open(routes: Routes = {}, user: Record<string, unknown> = USER) {
@@ -74,7 +62,7 @@ describe('saving the profile', () => {
       '{"name":"  Dana W. ","email":"dana@varnel.test","phone":"+1 555 0100","bio":"",' +
         '"linkedin":"https://linkedin.com/in/dana","twitter":"","facebook":"","youtube":""}',
     );
-    expect(success).toHaveBeenCalledWith('Profile updated successfully!', null, { duration: 3000 });
+    expect(toast.success).toHaveBeenCalledWith('Profile updated successfully!', null, { duration: 3000 });
     expect(mockNav.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -96,7 +84,7 @@ describe('saving the profile', () => {
     await open({ 'POST /settings/profile': handler });
     typeInto('bio', 'New bio');
     await save();
-    expect(error).toHaveBeenCalledWith(title, null, { duration: 3000 });
+    expect(toast.error).toHaveBeenCalledWith(title, null, { duration: 3000 });
     expect(mockNav.goBack).not.toHaveBeenCalled();
     expect(field('bio').props.value).toBe('New bio');
     expect(screen.getByText('Save')).toBeTruthy();
@@ -112,7 +100,7 @@ describe('saving the profile', () => {
     answer.release({ status: 200, body: {} });
     await settle();
     expect(kit.sent.map((r) => r.method)).toEqual(['POST']);
-    expect(success).not.toHaveBeenCalled();
+    expect(toast.success).not.toHaveBeenCalled();
   });
 });
 
@@ -126,11 +114,11 @@ describe('the photo', () => {
     fireEvent.press(screen.getByLabelText('Change photo'));
     await settle();
     expect(pickImage).toHaveBeenCalledWith();
-    expect(plain).toHaveBeenCalledWith('Uploading...', null, { duration: 2000 });
+    expect(toast.plain).toHaveBeenCalledWith('Uploading...', null, { duration: 2000 });
     const upload = kit.sent[0];
     expect([...(upload.body as FormData).entries()].map(([k, v]) => [k, (v as File).name])).toEqual([['photo', 'new-face.jpg']]);
     expect(kit.sent[1].method).toBe('GET');
-    expect(success).toHaveBeenCalledWith('Avatar updated!', null, { duration: 3000 });
+    expect(toast.success).toHaveBeenCalledWith('Avatar updated!', null, { duration: 3000 });
     expect(screen.getByTestId('edit-profile-photo').props.source.uri).toMatch(/new-face\.jpg$/);
     expect(field('name').props.value).toBe('Typed but unsaved');
   });
@@ -141,14 +129,14 @@ describe('the photo', () => {
     fireEvent.press(screen.getByLabelText('Change photo'));
     await settle();
     expect(kit.sent).toHaveLength(0);
-    expect([plain, success, error].every((t) => t.mock.calls.length === 0)).toBe(true);
+    expect([toast.plain, toast.success, toast.error].every((t) => t.mock.calls.length === 0)).toBe(true);
   });
 
   it('reports a refused upload with its body text', async () => {
     await open({ 'POST /settings/profile-photo': () => ({ status: 413, text: 'Too large' }) });
     fireEvent.press(screen.getByLabelText('Change photo'));
     await settle();
-    expect(error).toHaveBeenCalledWith('Error: Exception: Failed to upload photo: Too large', null, { duration: 3000 });
-    expect(success).not.toHaveBeenCalled();
+    expect(toast.error).toHaveBeenCalledWith('Error: Exception: Failed to upload photo: Too large', null, { duration: 3000 });
+    expect(toast.success).not.toHaveBeenCalled();
   });
 });

@@ -1,26 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { decodeJson, type JsonMap } from '../../models/Json';
 import type { Answer } from '../../testing/fetchDouble';
-import { AppToast } from '../../widgets/AppToast';
 import { NotificationSettingsScreen, preferencesFrom } from './NotificationSettingsScreen';
-import { bodyText, held, makeProfileKit, renderWith, settle, type Routes } from './profileTestKit';
+import { bodyText, fakeTimersAndToasts, held, makeProfileKit, renderWith, settle, type Routes } from './profileTestKit';
 
 jest.mock('../navigation/useAppNavigation', () => ({
   useAppNavigation: () => ({ push: jest.fn(), goBack: jest.fn(), navigation: { canGoBack: () => true } }),
 }));
 
-let success: jest.SpyInstance;
-let error: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  success = jest.spyOn(AppToast, 'success').mockImplementation(() => undefined);
-  error = jest.spyOn(AppToast, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+const toast = fakeTimersAndToasts('success', 'error');
 
 const KEYS = ['email_notifications', 'course_updates', 'review_notifications', 'marketing_emails'];
 
@@ -73,7 +61,7 @@ describe('the preference screen', () => {
     expect(bodyText(kit.sent[1])).toBe(
       '{"email_notifications":false,"course_updates":false,"review_notifications":true,"marketing_emails":true}',
     );
-    expect(success).toHaveBeenCalledWith('Notification settings updated!', null, { duration: 3000 });
+    expect(toast.success).toHaveBeenCalledWith('Notification settings updated!', null, { duration: 3000 });
   });
 
   it.each<[string, Routes]>([
@@ -83,7 +71,7 @@ describe('the preference screen', () => {
   ])('keeps the defaults silently after %s, and saves them', async (_, routes) => {
     const kit = await open({ ...routes, ...saveWith(() => ({ status: 200, body: {} })) });
     expect(positions()).toEqual([true, true, true, false]);
-    expect(error).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Save'));
     await settle();
     expect(bodyText(kit.sent[1])).toBe(
@@ -114,7 +102,7 @@ describe('the preference screen', () => {
     fireEvent(screen.getByTestId('preference-course_updates'), 'valueChange', false);
     answer.release({ status: 422, text: 'nope' });
     await settle();
-    expect(error).toHaveBeenCalledWith('Failed to update settings', null, { duration: null });
+    expect(toast.error).toHaveBeenCalledWith('Failed to update settings', null, { duration: null });
     expect(positions()).toEqual([true, false, true, true]);
     expect(kit.sent.filter((r) => r.method === 'PUT')).toHaveLength(1);
     expect(screen.getByLabelText('Save')).toBeTruthy();

@@ -1,27 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppToast } from '../../widgets/AppToast';
-import { held, makeProfileKit, renderWith, settle, USER, type KitOptions, type Routes } from './profileTestKit';
+import { fakeTimersAndToasts, held, makeProfileKit, renderWith, settle, USER, type KitOptions, type Routes } from './profileTestKit';
 import { ProfileScreen } from './ProfileScreen';
 
 const mockNav = { push: jest.fn(), goBack: jest.fn(), resetToRoot: jest.fn(), navigation: { canGoBack: () => true } };
 jest.mock('../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNav }));
 
-let toasts: jest.SpyInstance[];
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  toasts = (['success', 'error', 'warning', 'info'] as const).map((kind) =>
-    jest.spyOn(AppToast, kind).mockImplementation(() => undefined),
-  );
-});
-afterEach(() => {
-  // Keeps the timers of closing dialogs inside the test.
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
-
-const [success, error, warning, info] = [0, 1, 2, 3].map((i) => () => toasts[i]);
+const toast = fakeTimersAndToasts('success', 'error', 'warning', 'info');
 
 async function open(routes: Routes = {}, options: KitOptions = {}) {
   const kit = await makeProfileKit(routes, options);
@@ -82,7 +67,7 @@ describe('the switches', () => {
     expect(kit.prompt).toHaveBeenCalledTimes(1);
     expect(kit.biometric.isEnabled).toBe(true);
     expect(screen.getByTestId('biometric-switch').props.value).toBe(true);
-    expect(success()).toHaveBeenCalledWith(
+    expect(toast.success).toHaveBeenCalledWith(
       'Fingerprint / Biometrics Enabled',
       'Your app is now protected with biometric lock.',
       { duration: 3000 },
@@ -91,7 +76,7 @@ describe('the switches', () => {
 
     await flip('biometric-switch', false);
     expect(kit.biometric.isEnabled).toBe(false);
-    expect(info()).toHaveBeenCalledWith('Fingerprint / Biometrics Disabled', 'Biometric app lock is now turned off.', {
+    expect(toast.info).toHaveBeenCalledWith('Fingerprint / Biometrics Disabled', 'Biometric app lock is now turned off.', {
       duration: 3000,
     });
   });
@@ -101,7 +86,7 @@ describe('the switches', () => {
     await flip('biometric-switch', true);
     expect(kit.biometric.isEnabled).toBe(false);
     expect(screen.getByTestId('biometric-switch').props.value).toBe(false);
-    expect(warning()).toHaveBeenCalledWith('Setup Cancelled', 'Biometric verification failed or was cancelled.', {
+    expect(toast.warning).toHaveBeenCalledWith('Setup Cancelled', 'Biometric verification failed or was cancelled.', {
       duration: 3000,
     });
   });
@@ -110,7 +95,7 @@ describe('the switches', () => {
     const { kit } = await open({}, { user: null, supported: true, prompts: [true] });
     await flip('biometric-switch', true);
     expect(kit.prompt).not.toHaveBeenCalled();
-    expect(toasts.every((t) => t.mock.calls.length === 0)).toBe(true);
+    expect(Object.values(toast).every((t) => t.mock.calls.length === 0)).toBe(true);
   });
 
   it('stores dark mode and follows it', async () => {
@@ -143,7 +128,7 @@ describe('the deletion request', () => {
 
     await confirm();
     expect(kit.sent.map((r) => r.method)).toEqual(['POST']);
-    expect(success()).toHaveBeenCalledWith('Request submitted!', null, { duration: null });
+    expect(toast.success).toHaveBeenCalledWith('Request submitted!', null, { duration: null });
     expect(mockNav.resetToRoot).not.toHaveBeenCalled();
     expect(kit.auth.user).not.toBeNull();
   });
@@ -154,7 +139,7 @@ describe('the deletion request', () => {
   ])('reports %s with the fixed text only', async (_, handler) => {
     await open({ 'POST /settings/delete-request': handler });
     await confirm();
-    expect(error()).toHaveBeenCalledWith('Failed to submit request', null, { duration: null });
+    expect(toast.error).toHaveBeenCalledWith('Failed to submit request', null, { duration: null });
   });
 
   it('shows no toast when the screen was left before the answer', async () => {
@@ -164,7 +149,7 @@ describe('the deletion request', () => {
     screen.unmount();
     answer.release({ status: 200, body: {} });
     await settle();
-    expect(success()).not.toHaveBeenCalled();
+    expect(toast.success).not.toHaveBeenCalled();
   });
 });
 

@@ -13,6 +13,7 @@ import { SettingsProvider } from '../../providers/SettingsProvider';
 import { BiometricService } from '../../services/BiometricService';
 import type { BiometricKind } from '../../services/platform/DeviceAuth';
 import { memorySecureStore, mockFetch, type Answer, type SentRequest } from '../../testing/fetchDouble';
+import { AppToast } from '../../widgets/AppToast';
 
 export const API = AppConfig.instructorApiUrl;
 
@@ -121,4 +122,24 @@ export function held(): { handler: () => Promise<Answer>; release: (answer: Answ
   let release: (answer: Answer) => void = () => undefined;
   const promise = new Promise<Answer>((resolve) => (release = resolve));
   return { handler: () => promise, release };
+}
+
+type ToastKind = 'success' | 'error' | 'warning' | 'info' | 'plain';
+
+/**
+ * Every test of the file runs on fake timers with the toasts of `kinds` silenced and recorded (fresh
+ * spies each test); afterwards the pending timers, closing dialogs among them, run inside the test.
+ */
+export function fakeTimersAndToasts<K extends ToastKind>(...kinds: K[]): Record<K, jest.SpyInstance> {
+  const toasts = {} as Record<K, jest.SpyInstance>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+    for (const kind of kinds) toasts[kind] = jest.spyOn(AppToast, kind as ToastKind).mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+  return toasts;
 }
