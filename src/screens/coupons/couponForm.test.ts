@@ -23,6 +23,8 @@ describe('coupon form validation', () => {
     [{ code: 'A', value: 'NaN' }, { code: null, value: 'Enter valid number', usageLimit: null }],
     [{ code: 'A', value: '15', usageLimit: '2.5' }, { code: null, value: null, usageLimit: 'Must be an integer' }],
     [{ code: 'A', value: '15', usageLimit: 'ten' }, { code: null, value: null, usageLimit: 'Must be an integer' }],
+    [{ code: 'A', value: '15', usageLimit: '   ' }, { code: null, value: null, usageLimit: 'Must be an integer' }],
+    [{ code: 'A', value: '15', usageLimit: ' 5 ' }, { code: null, value: null, usageLimit: null }],
     [{ code: 'A', value: '-3.5', usageLimit: '5' }, { code: null, value: null, usageLimit: null }],
   ])('%j gives %j', (changes, errors) => {
     expect(validateCouponForm(form(changes))).toEqual(errors);

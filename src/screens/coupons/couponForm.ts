@@ -53,11 +53,11 @@ export function initialFormValues(coupon: JsonMap | undefined): CouponFormValues
 
 export function validateCouponForm(values: CouponFormValues): CouponFormErrors {
   const value = values.value.trim();
-  const limit = values.usageLimit.trim();
   return {
     code: values.code.trim() === '' ? 'Please enter coupon code' : null,
     value: value === '' ? 'Please enter value' : parseDecimal(value) === null ? 'Enter valid number' : null,
-    usageLimit: limit !== '' && parseWhole(limit) === null ? 'Must be an integer' : null,
+    // Only a truly empty field means unlimited: blanks alone are not a number.
+    usageLimit: values.usageLimit !== '' && parseWhole(values.usageLimit) === null ? 'Must be an integer' : null,
   };
 }
 
