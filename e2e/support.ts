@@ -119,6 +119,25 @@ export async function tokenFor(email = 'demo@varnel.test', password = 'password'
   return body.token;
 }
 
+/** Opens the app signed in as `email`, its token got through the API. */
+export async function openSignedIn(browser: Browser, email = 'demo@varnel.test'): Promise<Page> {
+  return openApp(browser, { token: await tokenFor(email) });
+}
+
+/** A toast that is on screen: the web build slides closed toasts off the top but keeps them. */
+export async function toastShows(page: Page, text: string): Promise<void> {
+  const toast = page.getByText(text, { exact: true }).first();
+  await toast.waitFor();
+  await page.waitForFunction((el) => el !== null && el.getBoundingClientRect().bottom > 0, await toast.elementHandle());
+}
+
+/** A one-pixel PNG, for a picked image. */
+export const ONE_PIXEL_PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d4944415478da63f8cfc0f01f0005000201a5d5e3f50000000049454e44ae426082',
+  'hex',
+);
+
 /** A request matcher: by method and path. */
 export function to(method: string, path: string): (r: LoggedRequest) => boolean {
   return (r) => r.method === method && r.path === path;

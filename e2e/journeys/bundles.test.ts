@@ -3,16 +3,21 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, override, pageErrors, resetServer, serverRequests, settle, to, tokenFor, waitForRequests } from '../support';
+import {
+  launch,
+  ONE_PIXEL_PNG,
+  openSignedIn,
+  override,
+  pageErrors,
+  resetServer,
+  serverRequests,
+  settle,
+  to,
+  toastShows,
+  waitForRequests,
+} from '../support';
 
 const BUNDLES = '/api/instructor/bundles';
-
-// A one-pixel PNG.
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
-    '1f15c4890000000d4944415478da63f8cfc0f01f0005000201a5d5e3f50000000049454e44ae426082',
-  'hex',
-);
 
 let browser: Browser;
 
@@ -22,16 +27,9 @@ before(async () => {
 });
 beforeEach(resetServer);
 
-/** A toast that is on screen: the web build slides closed toasts off the top but keeps them. */
-async function toastShows(page: Page, text: string): Promise<void> {
-  const toast = page.getByText(text, { exact: true }).first();
-  await toast.waitFor();
-  await page.waitForFunction((el) => el !== null && el.getBoundingClientRect().bottom > 0, await toast.elementHandle());
-}
-
 /** Signs in as the demo instructor and opens the Bundles sub-tab of the course list. */
 async function openBundles(): Promise<Page> {
-  const page = await openApp(browser, { token: await tokenFor('demo@varnel.test') });
+  const page = await openSignedIn(browser);
   await page.getByTestId('main-tab-bar').getByRole('tab', { name: 'Courses', exact: true }).click();
   await page.getByText('My Courses', { exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Bundles', exact: true }).click();
@@ -51,7 +49,7 @@ test('a bundle needs two courses; with two it is created in tick order and shows
   await page.getByLabel('Bundle Description').fill('Python and spreadsheets, together.');
   await page.getByLabel('Bundle Price ($)').fill('100');
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('bundle-image').click()]);
-  await chooser.setFiles({ name: 'duo.png', mimeType: 'image/png', buffer: PNG });
+  await chooser.setFiles({ name: 'duo.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
   await page.getByTestId('bundle-image-picked').waitFor();
 
   await page.getByTestId('bundle-course-14').click();
@@ -71,7 +69,7 @@ test('a bundle needs two courses; with two it is created in tick order and shows
     { name: 'price', value: '100.0' },
     { name: 'status', value: 'active' },
     { name: 'courses', value: '[14,12]' },
-    { name: 'featured_image', filename: 'duo.png', size: PNG.length, type: 'image/png' },
+    { name: 'featured_image', filename: 'duo.png', size: ONE_PIXEL_PNG.length, type: 'image/png' },
   ]);
   assert.equal(create.status, 201);
   assert.equal(create.headers.authorization?.startsWith('Bearer '), true);

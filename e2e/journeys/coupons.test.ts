@@ -6,13 +6,12 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import {
   clearRequests,
   launch,
-  openApp,
+  openSignedIn,
   pageErrors,
   resetServer,
   serverRequests,
   settle,
   to,
-  tokenFor,
   waitForRequests,
 } from '../support';
 
@@ -30,7 +29,7 @@ beforeEach(resetServer);
 
 /** Signs in and opens the coupons from the drawer of the Home tab, with the demo coupons shown. */
 async function openCoupons(): Promise<Page> {
-  const page = await openApp(browser, { token: await tokenFor('demo@varnel.test') });
+  const page = await openSignedIn(browser);
   const home = page.getByTestId('tab-body-0');
   await home.getByText('Welcome back, Dana!').waitFor();
   await home.getByLabel('Open menu').click();

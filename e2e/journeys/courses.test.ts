@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, pageErrors, resetServer, serverRequests, settle, to, tokenFor, waitForRequests } from '../support';
+import { launch, openSignedIn, pageErrors, resetServer, serverRequests, settle, to, waitForRequests } from '../support';
 
 const COURSES = '/api/instructor/courses';
 
@@ -19,7 +19,7 @@ beforeEach(resetServer);
 
 /** Signs in and opens the Courses tab of the main navigation. */
 async function openCourses(): Promise<Page> {
-  const page = await openApp(browser, { token: await tokenFor('demo@varnel.test') });
+  const page = await openSignedIn(browser);
   await page.getByTestId('main-tab-bar').getByRole('tab', { name: 'Courses', exact: true }).click();
   await page.getByText('My Courses', { exact: true }).waitFor();
   await page.getByTestId('course-card-11').waitFor();

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, override, pageErrors, resetServer, serverRequests, settle, to, tokenFor, waitForRequests } from '../support';
+import { launch, openSignedIn, override, pageErrors, resetServer, serverRequests, settle, to, waitForRequests } from '../support';
 
 const SUMMARY = '/api/instructor/dashboard';
 
@@ -25,7 +25,7 @@ const card = (page: Page, title: string) => home(page).getByTestId(`stat-${title
 
 test("after sign-in Home shows the instructor's statistics and the unread badge", async () => {
   // The demo instructor's first page of notifications holds three unread ones.
-  const page = await openApp(browser, { token: await tokenFor('demo@varnel.test') });
+  const page = await openSignedIn(browser);
 
   await home(page).getByText('Welcome back, Dana!').waitFor();
   await card(page, 'Total Courses').getByText('6', { exact: true }).waitFor();
@@ -51,7 +51,7 @@ test("after sign-in Home shows the instructor's statistics and the unread badge"
 
 test('a failing summary shows the error view, and Retry loads it again', async () => {
   await override({ method: 'GET', path: SUMMARY, status: 500, body: { message: 'Dashboard is resting' }, times: 1 });
-  const page = await openApp(browser, { token: await tokenFor('demo@varnel.test') });
+  const page = await openSignedIn(browser);
 
   await home(page).getByText('Dashboard is resting').waitFor();
   assert.equal(await home(page).getByText('Welcome back, Dana!').count(), 0);

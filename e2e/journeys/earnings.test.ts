@@ -3,17 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import {
-  clearRequests,
-  launch,
-  openApp,
-  pageErrors,
-  resetServer,
-  serverRequests,
-  to,
-  tokenFor,
-  waitForRequests,
-} from '../support';
+import { clearRequests, launch, openSignedIn, pageErrors, resetServer, serverRequests, to, waitForRequests } from '../support';
 
 const EARNINGS = '/api/instructor/earnings';
 const WITHDRAWALS = '/api/instructor/withdrawals';
@@ -30,7 +20,7 @@ beforeEach(resetServer);
 
 /** The app signed in as the demo instructor, on the Earnings tab with its first page shown. */
 async function earningsTab(): Promise<{ page: Page; tab: Locator }> {
-  const page = await openApp(browser, { token: await tokenFor('demo@varnel.test') });
+  const page = await openSignedIn(browser);
   await page.getByRole('tab', { name: 'Earnings' }).click();
   const tab = page.getByTestId('tab-body-3');
   await tab.getByTestId('available-balance').getByText('$1,320.25', { exact: true }).waitFor();

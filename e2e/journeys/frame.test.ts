@@ -6,13 +6,12 @@ import type { Browser, Page } from 'playwright-core';
 import {
   clearRequests,
   launch,
-  openApp,
+  openSignedIn,
   pageErrors,
   resetServer,
   serverRequests,
   settle,
   to,
-  tokenFor,
   waitForRequests,
 } from '../support';
 
@@ -25,7 +24,7 @@ before(async () => {
 beforeEach(resetServer);
 
 async function signedIn(): Promise<Page> {
-  const page = await openApp(browser, { token: await tokenFor('demo@varnel.test') });
+  const page = await openSignedIn(browser);
   await bar(page).waitFor();
   return page;
 }

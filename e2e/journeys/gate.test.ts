@@ -7,6 +7,7 @@ import {
   clearRequests,
   launch,
   openApp,
+  openSignedIn,
   override,
   pageErrors,
   resetServer,
@@ -36,7 +37,7 @@ async function throughSplash(page: Page): Promise<void> {
 }
 
 test('a stored token of an approved instructor lands on the main screen after the splash', async () => {
-  const page = await openApp(browser, { token: await tokenFor('demo@varnel.test') });
+  const page = await openSignedIn(browser);
   await throughSplash(page);
 
   await page.getByText('Welcome back, Dana!').waitFor();
@@ -48,7 +49,7 @@ test('a stored token of an approved instructor lands on the main screen after th
 });
 
 test('a stored token of an instructor under review shows the account status', async () => {
-  const page = await openApp(browser, { token: await tokenFor('pending@varnel.test') });
+  const page = await openSignedIn(browser, 'pending@varnel.test');
   await throughSplash(page);
 
   await page.getByText('Account Status', { exact: true }).waitFor();
@@ -73,7 +74,7 @@ test('a stored token of an instructor under review shows the account status', as
 });
 
 test('a stored token of a rejected instructor shows the rejection with its reason', async () => {
-  const page = await openApp(browser, { token: await tokenFor('rejected@varnel.test') });
+  const page = await openSignedIn(browser, 'rejected@varnel.test');
   await throughSplash(page);
 
   await page.getByText('Account Status', { exact: true }).waitFor();

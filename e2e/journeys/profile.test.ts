@@ -3,16 +3,21 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, pageErrors, resetServer, serverRequests, settle, to, tokenFor, waitForRequests } from '../support';
+import {
+  launch,
+  ONE_PIXEL_PNG,
+  openSignedIn,
+  pageErrors,
+  resetServer,
+  serverRequests,
+  settle,
+  to,
+  toastShows,
+  tokenFor,
+  waitForRequests,
+} from '../support';
 
 const API = '/api/instructor';
-
-// A one-pixel PNG.
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
-    '1f15c4890000000d4944415478da63f8cfc0f01f0005000201a5d5e3f50000000049454e44ae426082',
-  'hex',
-);
 
 let browser: Browser;
 
@@ -22,16 +27,9 @@ before(async () => {
 });
 beforeEach(resetServer);
 
-/** A toast that is on screen: the web build slides closed toasts off the top but keeps them. */
-async function toastShows(page: Page, text: string): Promise<void> {
-  const toast = page.getByText(text, { exact: true }).first();
-  await toast.waitFor();
-  await page.waitForFunction((el) => el !== null && el.getBoundingClientRect().bottom > 0, await toast.elementHandle());
-}
-
 /** Signs in as the demo instructor and opens the profile from the side drawer. */
 async function openProfile(): Promise<Page> {
-  const page = await openApp(browser, { token: await tokenFor('demo@varnel.test') });
+  const page = await openSignedIn(browser);
   await page.getByText('Welcome back, Dana!').waitFor();
   await openProfileFromDrawer(page);
   return page;
@@ -55,9 +53,9 @@ test('the name and photo edited in the profile form show on the profile, also af
 
   // The photo is uploaded as soon as it is picked.
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Change photo' }).click()]);
-  await chooser.setFiles({ name: 'dana-new.png', mimeType: 'image/png', buffer: PNG });
+  await chooser.setFiles({ name: 'dana-new.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
   const [upload] = await waitForRequests(to('POST', `${API}/settings/profile-photo`));
-  assert.deepEqual(upload.parts, [{ name: 'photo', filename: 'dana-new.png', size: PNG.length, type: 'image/png' }]);
+  assert.deepEqual(upload.parts, [{ name: 'photo', filename: 'dana-new.png', size: ONE_PIXEL_PNG.length, type: 'image/png' }]);
   assert.match(upload.headers.authorization ?? '', /^Bearer /);
   await toastShows(page, 'Avatar updated!');
   await page.waitForFunction(

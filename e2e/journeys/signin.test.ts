@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, ElementHandle, Page } from 'playwright-core';
 
-import { launch, openApp, outbox, pageErrors, resetServer, serverRequests, to, waitForRequests } from '../support';
+import { launch, openApp, outbox, pageErrors, resetServer, serverRequests, to, toastShows, waitForRequests } from '../support';
 
 const LOGIN = '/api/instructor/auth/login';
 
@@ -16,16 +16,6 @@ after(async () => {
   await browser.close();
 });
 beforeEach(resetServer);
-
-/** A toast that is on screen: the web build slides closed toasts off the top but keeps them. */
-async function toastShows(page: Page, text: string): Promise<void> {
-  const toast = page.getByText(text, { exact: true }).first();
-  await toast.waitFor();
-  await page.waitForFunction(
-    (el) => el !== null && el.getBoundingClientRect().bottom > 0,
-    await toast.elementHandle(),
-  );
-}
 
 /**
  * The file input that tapping `label` opens. The chooser is caught as it opens: headless Chromium
