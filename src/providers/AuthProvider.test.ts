@@ -116,6 +116,20 @@ describe('AuthProvider, the other session operations', () => {
     expect(await run(p)).toMatchObject({ success: false, message: fallback });
   });
 
+  it.each<[string, (p: AuthProvider) => Promise<{ success: boolean; message: string | null }>, string]>([
+    ['forgotPassword', (p) => p.forgotPassword('a'), 'An error occurred: '],
+    ['verifyOtp', (p) => p.verifyOtp('a', '123456'), 'An error occurred: '],
+    ['resendOtp', (p) => p.resendOtp('a'), 'Error: '],
+  ])('%s takes an answer that is not a JSON object as a failure, whatever its status', async (_, run, prefix) => {
+    const p = await provider();
+    for (const [status, text] of [[200, '[]'], [200, 'null'], [400, '"Bad"']] as const) {
+      mockFetch(() => ({ status, text }));
+      const result = await run(p);
+      expect(result.success).toBe(false);
+      expect(result.message?.startsWith(prefix)).toBe(true);
+    }
+  });
+
   it('words a resend that could not be sent with "Error: "', async () => {
     const p = await provider();
     global.fetch = jest.fn().mockRejectedValue(new TypeError('Network request failed'));

@@ -1,4 +1,4 @@
-import { decodeJson, errorText, isJsonMap, messageOf, type JsonMap } from '../models/Json';
+import { asJsonMap, decodeJson, errorText, messageOf, type JsonMap } from '../models/Json';
 import { User } from '../models/User';
 import { AuthService } from '../services/AuthService';
 import { debugLog } from '../services/debugLog';
@@ -14,8 +14,9 @@ export interface ResultMap {
   errors?: unknown;
 }
 
+/** The decoded answer; one that is not a JSON object fails like a body that is not JSON. */
 function bodyMap(body: unknown): JsonMap {
-  return isJsonMap(body) ? body : {};
+  return asJsonMap(body, 'the answer');
 }
 
 /** The signed-in session: the current user, the busy flag of the sign-in screens, sign-in and out. */
