@@ -19,6 +19,14 @@ import { useAppNavigation } from '../navigation/useAppNavigation';
 type FieldKey = keyof ProfileFields;
 type Texts = Record<FieldKey, string>;
 
+/** The social link fields, each with the icon of its own name. */
+const SOCIAL_LINKS: readonly (readonly [FieldKey, string, string])[] = [
+  ['linkedin', 'LinkedIn URL', 'https://linkedin.com/in/username'],
+  ['twitter', 'Twitter URL', 'https://twitter.com/username'],
+  ['facebook', 'Facebook URL', 'https://facebook.com/username'],
+  ['youtube', 'YouTube URL', 'https://youtube.com/@channel'],
+];
+
 interface Errors {
   name: string | null;
   email: string | null;
@@ -172,38 +180,17 @@ export function EditProfileScreen() {
         />
 
         <Text style={[styles.section, { color: colors.text }]}>Social Links</Text>
-        <FormTextField
-          label="LinkedIn URL"
-          value={texts.linkedin}
-          onChangeText={edit('linkedin')}
-          placeholder="https://linkedin.com/in/username"
-          leadingIcon="linkedin"
-          testID="profile-linkedin"
-        />
-        <FormTextField
-          label="Twitter URL"
-          value={texts.twitter}
-          onChangeText={edit('twitter')}
-          placeholder="https://twitter.com/username"
-          leadingIcon="twitter"
-          testID="profile-twitter"
-        />
-        <FormTextField
-          label="Facebook URL"
-          value={texts.facebook}
-          onChangeText={edit('facebook')}
-          placeholder="https://facebook.com/username"
-          leadingIcon="facebook"
-          testID="profile-facebook"
-        />
-        <FormTextField
-          label="YouTube URL"
-          value={texts.youtube}
-          onChangeText={edit('youtube')}
-          placeholder="https://youtube.com/@channel"
-          leadingIcon="youtube"
-          testID="profile-youtube"
-        />
+        {SOCIAL_LINKS.map(([key, label, placeholder]) => (
+          <FormTextField
+            key={key}
+            label={label}
+            value={texts[key]}
+            onChangeText={edit(key)}
+            placeholder={placeholder}
+            leadingIcon={key}
+            testID={`profile-${key}`}
+          />
+        ))}
       </ScrollView>
     </TitledScreen>
   );
