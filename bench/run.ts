@@ -1,0 +1,347 @@
+// Measures the app beside a blank Expo app with only our UI and navigation libraries: bundle sizes,
+// start-up and sign-in in headless Chromium, the long lists with 2,000 records, and the requests of
+// the main journeys. Usage: npm run bench [-- --reuse-builds]   (BENCH_RUNS=5 by default)
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startDevServer } from '../devserver/src/start';
+import type { DevServer } from '../devserver/src/start';
+import type { LoggedRequest } from '../devserver/src/types';
+import { makeBlankApp } from './blankApp';
+import {
+  armPress,
+  byTestId,
+  byTestIdPrefix,
+  byText,
+  count,
+  heap,
+  launchBrowser,
+  markTime,
+  times,
+  watchedPage,
+  type HeapFigures,
+  type Marks,
+} from './browser';
+import { bundleSize, expoExport, type BundleSize } from './bundles';
+import { JOURNEYS } from './journeys';
+import { compareRequests, type JourneyRequests } from './requests';
+import { renderReport, type Results, type Spread } from './report';
+
+const ROOT = resolve(__dirname, '..');
+const OUT = join(ROOT, 'bench', 'out');
+const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
+const RECORDS = 2000;
+const REUSE = process.argv.includes('--reuse-builds');
+const PORT_FILE = '.bench-port';
+
+const DIRS = {
+  appWeb: join(OUT, 'app-web'),
+  appAndroid: join(OUT, 'app-android'),
+  blankWeb: join(OUT, 'blank-web'),
+  blankAndroid: join(OUT, 'blank-android'),
+};
+
+const DEMO = { email: 'demo@varnel.test', password: 'password' };
+/** The Students figure of the demo dashboard: shown only once the summary has arrived. */
+const DASHBOARD_STATISTICS = byText('248');
+
+const say = (line: string) => console.log(`bench: ${line}`);
+const quiet = () => undefined;
+
+function spread(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: values.length };
+}
+
+// ---- Builds ----
+
+interface Builds {
+  app: DevServer;
+  blank: DevServer;
+  sizes: Results['bundles'];
+}
+
+async function build(): Promise<Builds> {
+  const reusable = REUSE && Object.values(DIRS).every((d) => existsSync(d)) && existsSync(join(DIRS.appWeb, PORT_FILE));
+  if (reusable) {
+    const port = Number(readFileSync(join(DIRS.appWeb, PORT_FILE), 'utf8'));
+    say(`reusing the builds in ${OUT} (the web app was built for port ${port})`);
+    const app = await startDevServer({ port, webRoot: DIRS.appWeb, say: quiet });
+    const blank = await startDevServer({ port: 0, webRoot: DIRS.blankWeb, say: quiet });
+    return { app, blank, sizes: sizes() };
+  }
+  for (const dir of Object.values(DIRS)) rmSync(dir, { recursive: true, force: true });
+  mkdirSync(OUT, { recursive: true });
+  // The server starts first so the web build can be made for its port; it reads the folder per request.
+  const app = await startDevServer({ port: 0, webRoot: DIRS.appWeb, say: quiet });
+  try {
+    say(`exporting the web app for ${app.url}`);
+    await expoExport(ROOT, 'web', DIRS.appWeb, { EXPO_PUBLIC_API_BASE_URL: app.url });
+    writeFileSync(join(DIRS.appWeb, PORT_FILE), String(app.port));
+    say('exporting the Android bundle');
+    await expoExport(ROOT, 'android', DIRS.appAndroid);
+    const blankDir = makeBlankApp(ROOT);
+    try {
+      say(`exporting the blank app (${blankDir}) for the web and Android`);
+      await expoExport(blankDir, 'web', DIRS.blankWeb);
+      await expoExport(blankDir, 'android', DIRS.blankAndroid);
+    } finally {
+      rmSync(blankDir, { recursive: true, force: true });
+    }
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const blank = await startDevServer({ port: 0, webRoot: DIRS.blankWeb, say: quiet });
+  return { app, blank, sizes: sizes() };
+}
+
+function sizes(): Results['bundles'] {
+  const pair = (app: BundleSize, blank: BundleSize) => ({ app, blank });
+  return {
+    android: pair(bundleSize(DIRS.appAndroid, 'android'), bundleSize(DIRS.blankAndroid, 'android')),
+    web: pair(bundleSize(DIRS.appWeb, 'web'), bundleSize(DIRS.blankWeb, 'web')),
+  };
+}
+
+// ---- Browser helpers ----
+
+/** Until no request has arrived for `quietMs` and every logged one is answered. */
+async function settled(server: DevServer, quietMs = 1000, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let seen = -1;
+  let since = Date.now();
+  for (;;) {
+    const log = server.ctx.log;
+    if (log.length !== seen || log.some((r) => r.status === 0)) {
+      seen = log.length;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) {
+      return;
+    }
+    if (Date.now() > deadline) throw new Error('The app kept sending requests');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+function takeLog(server: DevServer): LoggedRequest[] {
+  const log = [...server.ctx.log];
+  server.ctx.log.length = 0;
+  return log;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await armPress(page);
+  await page.getByTestId('login-submit').click();
+}
+
+async function openTab(page: Page, label: string): Promise<void> {
+  await page.locator(`[data-testid="main-tab-bar"] [aria-label="${label}"]`).click();
+}
+
+/**
+ * Scrolls the list to its end again and again (each time the end is near, the app asks for the next
+ * page) until the element of `endXPath` is in the document. Returns the milliseconds it took.
+ */
+async function scrollToEnd(page: Page, listTestId: string, endXPath: string, timeoutMs = 300_000): Promise<number> {
+  const started = Date.now();
+  const step = `(() => {
+    const list = document.querySelector(${JSON.stringify(`[data-testid="${listTestId}"]`)});
+    if (list === null) throw new Error('no list ${listTestId}');
+    let scroller = list;
+    if (scroller.scrollHeight <= scroller.clientHeight) {
+      scroller = [...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 &&
+        /(auto|scroll)/.test(getComputedStyle(el).overflowY)) || list;
+    }
+    scroller.scrollTop = scroller.scrollHeight;
+    return document.evaluate(${JSON.stringify(endXPath)}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
+      .singleNodeValue !== null;
+  })()`;
+  for (;;) {
+    if (await page.evaluate<boolean>(step)) return Date.now() - started;
+    if (Date.now() - started > timeoutMs) throw new Error(`${listTestId}: the end was not reached in ${timeoutMs} ms`);
+    await page.waitForTimeout(40);
+  }
+}
+
+// ---- Measurements ----
+
+async function startUp(browser: Browser, url: string, marks: Marks, shown: string) {
+  const firstPaint: number[] = [];
+  const firstContentfulPaint: number[] = [];
+  const markTimes: Record<string, number[]> = Object.fromEntries(Object.keys(marks).map((m) => [m, []]));
+  let heapAtStart: HeapFigures | null = null;
+  for (let run = 0; run < RUNS; run++) {
+    const page = await watchedPage(browser, marks);
+    await page.goto(url);
+    await markTime(page, shown);
+    // The browser reports a paint a little after the frame.
+    await page.waitForFunction(`performance.getEntriesByName('first-contentful-paint').length > 0`, undefined, { timeout: 5000 }).catch(() => undefined);
+    const t = await times(page);
+    firstPaint.push(t.firstPaint ?? NaN);
+    firstContentfulPaint.push(t.firstContentfulPaint ?? NaN);
+    for (const name of Object.keys(marks)) markTimes[name].push(t.marks[name] ?? NaN);
+    if (run === RUNS - 1) heapAtStart = await heap(page);
+    await page.context().close();
+  }
+  return {
+    firstPaint: spread(firstPaint),
+    firstContentfulPaint: spread(firstContentfulPaint),
+    marks: Object.fromEntries(Object.entries(markTimes).map(([k, v]) => [k, spread(v)])),
+    heap: heapAtStart!,
+  };
+}
+
+async function signInJourneys(browser: Browser, server: DevServer) {
+  const toStatistics: number[] = [];
+  let journeys: JourneyRequests[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    server.ctx.reset();
+    const page = await watchedPage(browser, { signIn: byTestId('login-email'), statistics: DASHBOARD_STATISTICS });
+    await page.goto(server.url);
+    await markTime(page, 'signIn');
+    await settled(server, 300);
+    const opening = takeLog(server);
+    await signIn(page);
+    const shownAt = await markTime(page, 'statistics');
+    toStatistics.push(shownAt - ((await times(page)).press ?? NaN));
+    await settled(server);
+    const signingIn = takeLog(server);
+    await openTab(page, 'Courses');
+    await page.locator('[data-testid="course-card-11"]').waitFor();
+    await settled(server);
+    const courses = takeLog(server);
+    // Every run sends the same; the last one is reported.
+    journeys = [
+      compareRequests(JOURNEYS.opening, opening),
+      compareRequests(JOURNEYS.signIn, signingIn),
+      compareRequests(JOURNEYS.coursesTab, courses),
+    ];
+    await page.context().close();
+  }
+  return { toStatistics: spread(toStatistics), journeys };
+}
+
+async function longLists(browser: Browser, server: DevServer) {
+  server.ctx.reset();
+  const res = await fetch(`${server.url}/__devserver/bench-seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count: RECORDS }),
+  });
+  if (!res.ok) throw new Error(`bench-seed: ${res.status}`);
+  const { lastCourseId } = (await res.json()) as { lastCourseId: number };
+
+  const firstCourse: number[] = [];
+  const firstTransaction: number[] = [];
+  let page: Page | null = null;
+  for (let run = 0; run < RUNS; run++) {
+    page = await watchedPage(browser, {
+      signIn: byTestId('login-email'),
+      firstCourse: byTestIdPrefix('course-card-'),
+      firstTransaction: byTestId('transaction-tile'),
+    });
+    await page.goto(server.url);
+    await markTime(page, 'signIn');
+    await signIn(page);
+    const course = await markTime(page, 'firstCourse');
+    const transaction = await markTime(page, 'firstTransaction');
+    const press = (await times(page)).press ?? NaN;
+    firstCourse.push(course - press);
+    firstTransaction.push(transaction - press);
+    await settled(server);
+    if (run < RUNS - 1) await page.context().close();
+  }
+  const last = page!;
+  takeLog(server);
+  const atSignIn = await heap(last);
+
+  await openTab(last, 'Courses');
+  const coursesMountedAtStart = await count(last, '[data-testid^="course-card-"]');
+  const coursesMs = await scrollToEnd(last, 'course-grid', byTestId(`course-card-${lastCourseId}`));
+  await settled(server);
+  const coursesLog = takeLog(server);
+  const afterCourses = await heap(last);
+  const coursesMounted = await count(last, '[data-testid^="course-card-"]');
+
+  await openTab(last, 'Earnings');
+  const transactionsMountedAtStart = await count(last, '[data-testid="transaction-tile"]');
+  const transactionsMs = await scrollToEnd(last, 'earnings-list', byText('No more transactions'));
+  await settled(server);
+  const transactionsLog = takeLog(server);
+  const afterTransactions = await heap(last);
+  const transactionsMounted = await count(last, '[data-testid="transaction-tile"]');
+  await last.context().close();
+
+  const pages = (log: LoggedRequest[], path: string) => {
+    const asked = log.filter((r) => r.method === 'GET' && r.path === path).map((r) => r.query.page ?? '1');
+    return { requests: asked.length, distinct: new Set(asked).size };
+  };
+  return {
+    records: RECORDS,
+    heapAtSignIn: atSignIn,
+    courses: {
+      firstRender: spread(firstCourse),
+      scrollMs: coursesMs,
+      pages: pages(coursesLog, '/api/instructor/courses'),
+      mountedAtStart: coursesMountedAtStart,
+      mountedAtEnd: coursesMounted,
+      heapAfter: afterCourses,
+    },
+    transactions: {
+      firstRender: spread(firstTransaction),
+      scrollMs: transactionsMs,
+      pages: pages(transactionsLog, '/api/instructor/earnings'),
+      mountedAtStart: transactionsMountedAtStart,
+      mountedAtEnd: transactionsMounted,
+      heapAfter: afterTransactions,
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  const { app, blank, sizes: bundles } = await build();
+  const browser = await launchBrowser();
+  try {
+    say(`start-up, ${RUNS} runs each`);
+    const appStart = await startUp(browser, app.url, { splash: byTestId('splash'), signIn: byTestId('login-email') }, 'signIn');
+    const blankStart = await startUp(browser, blank.url, { button: byTestId('blank-button') }, 'button');
+    say(`sign-in to the dashboard, ${RUNS} runs`);
+    const signIn = await signInJourneys(browser, app);
+    say(`the long lists with ${RECORDS} records`);
+    const lists = await longLists(browser, app);
+    const results: Results = {
+      date: new Date().toISOString(),
+      runs: RUNS,
+      bundles,
+      startUp: { app: appStart, blank: blankStart },
+      signIn,
+      lists,
+    };
+    mkdirSync(OUT, { recursive: true });
+    writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    const report = renderReport(results);
+    writeFileSync(join(OUT, 'results.md'), report);
+    console.log(`\n${report}`);
+    say(`written to ${join(OUT, 'results.md')} and results.json`);
+  } finally {
+    await browser.close();
+    app.ctx.reset();
+    await app.close();
+    await blank.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  },
+);
