@@ -10,6 +10,7 @@ import { withAlpha } from '../../widgets/withAlpha';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { EarningsChart } from './EarningsChart';
 import { STATUS_COLORS, shortDate } from './earningsFormat';
+import { LoadFailure } from './LoadFailure';
 import { usePagedScroll, type EarningsPaging } from './usePagedScroll';
 
 const GREEN = '#4CAF50';
@@ -48,15 +49,7 @@ export function EarningsScreen() {
       </View>
     );
   } else if (provider.error !== null && provider.stats === null) {
-    body = (
-      <View style={styles.center}>
-        <Icon source="alert-circle-outline" size={56} color={RED} />
-        <Text style={[styles.centerText, { color: colors.text }]}>{provider.error}</Text>
-        <Button mode="contained" onPress={() => void provider.fetchEarnings({ refresh: true })}>
-          Retry
-        </Button>
-      </View>
-    );
+    body = <LoadFailure message={provider.error} colors={colors} onRetry={() => void provider.fetchEarnings({ refresh: true })} />;
   } else {
     const complete = !TRANSACTIONS.hasMore(provider);
     body = (
@@ -254,7 +247,6 @@ function StatusBadge({ status, colors }: { status: string; colors: AppColors }) 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  centerText: { textAlign: 'center' },
   content: { padding: 16, paddingBottom: 120 },
   card: { borderRadius: 16, padding: 16, marginBottom: 16 },
   cardTitle: { fontSize: 16, fontWeight: 'bold' },

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, FAB, Icon, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, FAB, Icon, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { WithdrawalModel } from '../../models/WithdrawalModel';
 import { EarningsProvider } from '../../providers/EarningsProvider';
@@ -10,6 +10,7 @@ import { TitledScreen } from '../../widgets/TitledScreen';
 import { withAlpha } from '../../widgets/withAlpha';
 import { payoutTitle, shortDate } from './earningsFormat';
 import { PayoutRequestSheet } from './PayoutRequestSheet';
+import { LoadFailure } from './LoadFailure';
 import { usePagedScroll, type EarningsPaging } from './usePagedScroll';
 
 const GREEN = '#4CAF50';
@@ -102,13 +103,11 @@ export function WithdrawalsScreen() {
     );
   } else if (provider.withdrawalsError !== null && provider.withdrawals.length === 0) {
     body = (
-      <View style={styles.center}>
-        <Icon source="alert-circle-outline" size={56} color={RED} />
-        <Text style={[styles.centerText, { color: colors.text }]}>{provider.withdrawalsError}</Text>
-        <Button mode="contained" onPress={() => void provider.fetchWithdrawals({ refresh: true })}>
-          Retry
-        </Button>
-      </View>
+      <LoadFailure
+        message={provider.withdrawalsError}
+        colors={colors}
+        onRetry={() => void provider.fetchWithdrawals({ refresh: true })}
+      />
     );
   } else {
     const cards: [string, string, string, string][] = [
@@ -275,7 +274,6 @@ function WithdrawalCard({ withdrawal: w, colors, price }: { withdrawal: Withdraw
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  centerText: { textAlign: 'center' },
   content: { padding: 16 },
   summaryGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   summaryCard: { width: '48.5%', borderRadius: 14, padding: 14, marginBottom: 12, gap: 6 },
