@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   PanResponder,
   Platform,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { AppDrawer } from './AppDrawer';
+import { useBackCloses } from './useBackCloses';
 import { DrawerContext, type DrawerControl } from './useDrawer';
 
 /**
@@ -42,14 +42,7 @@ export function DrawerHost({ children }: { children: ReactNode }) {
     [],
   );
 
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
+  useBackCloses(open, control.closeDrawer);
 
   // Claimed in the capture phase only for a rightward drag that began at the edge (the start is the
   // current point less the distance travelled), so taps and vertical scrolls reach the content.

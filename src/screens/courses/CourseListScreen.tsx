@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
-  BackHandler,
   FlatList,
   Pressable,
   RefreshControl,
@@ -21,6 +20,7 @@ import { SettingsProvider } from '../../providers/SettingsProvider';
 import { useAppColors, type AppColors } from '../../theme/AppTheme';
 import { SafeImage } from '../../widgets/SafeImage';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
+import { useBackCloses } from '../../widgets/useBackCloses';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { withAlpha } from '../../widgets/withAlpha';
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -323,15 +323,8 @@ function CardMenu({ editLabel, colors, onEdit, onDelete }: { editLabel: string }
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [position, setPosition] = useState<{ top: number; left: number } | null>(null);
-
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
+  const close = useCallback(() => setOpen(false), []);
+  useBackCloses(open, close);
 
   const show = () => {
     setOpen(true);
