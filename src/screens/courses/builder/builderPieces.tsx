@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider, HelperText, Icon, Portal, Surface, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 import { AppTheme, useAppColors } from '../../../theme/AppTheme';
+import { useBackCloses } from '../../../widgets/useBackCloses';
 
 type IconSource = ComponentProps<typeof Icon>['source'];
 
@@ -112,14 +113,8 @@ export function DropdownField<V>({ label, value, options, onChange, hint, onTapE
   const [place, setPlace] = useState<{ top: number; left: number; width: number } | null>(null);
   const chosen = value === null ? undefined : options.find((o) => o.value === value);
 
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
+  const close = useCallback(() => setOpen(false), []);
+  useBackCloses(open, close);
 
   const press = () => {
     if (options.length === 0) {
@@ -147,7 +142,7 @@ export function DropdownField<V>({ label, value, options, onChange, hint, onTapE
       </Pressable>
       {open ? (
         <Portal>
-          <Pressable accessibilityLabel="Close list" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+          <Pressable accessibilityLabel="Close list" style={StyleSheet.absoluteFill} onPress={close} />
           <Surface
             elevation={3}
             style={[styles.menu, { backgroundColor: colors.card }, place ?? styles.menuUnmeasured]}
@@ -160,7 +155,7 @@ export function DropdownField<V>({ label, value, options, onChange, hint, onTapE
                   accessibilityRole="menuitem"
                   accessibilityState={{ selected: option === chosen }}
                   onPress={() => {
-                    setOpen(false);
+                    close();
                     onChange(option.value);
                   }}
                   style={styles.menuItem}
