@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { TextStyle } from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 import { mixColors, withOpacity } from './colorMix';
@@ -365,18 +366,21 @@ export interface AppColors {
   isDark: boolean;
 }
 
-/** The colour getters for the theme in force. */
+/** The colour getters for the theme in force; the same object while the theme stays, so memoised rows keep. */
 export function useAppColors(): AppColors {
   const theme = useTheme();
-  return {
-    text: AppTheme.getTextColor(theme),
-    background: AppTheme.getBackgroundColor(theme),
-    card: AppTheme.getCardColor(theme),
-    primary: AppTheme.getPrimaryColor(theme),
-    mint100: AppTheme.getMint100(theme),
-    brand: BRAND,
-    isDark: theme.dark,
-  };
+  return useMemo(
+    () => ({
+      text: AppTheme.getTextColor(theme),
+      background: AppTheme.getBackgroundColor(theme),
+      card: AppTheme.getCardColor(theme),
+      primary: AppTheme.getPrimaryColor(theme),
+      mint100: AppTheme.getMint100(theme),
+      brand: BRAND,
+      isDark: theme.dark,
+    }),
+    [theme],
+  );
 }
 
 /** The theme in force with the app's extras (the matching app theme's where Paper's plain one is in force). */

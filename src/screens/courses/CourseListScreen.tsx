@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -65,7 +65,7 @@ export function CourseListScreen() {
   const settings = useWatch(SettingsProvider);
   const nav = useAppNavigation();
   const colors = useAppColors();
-  const mounted = useMountedRef();
+  const mountedRef = useMountedRef();
   const { width, height } = useWindowDimensions();
   const [tab, setTab] = useState(0);
   const tabRef = useRef(0);
@@ -108,20 +108,32 @@ export function CourseListScreen() {
   };
 
   /** Opens a builder and reloads that kind's list from page 1 once it closes, whatever it returned. */
-  const openBuilder = async (kind: Kind, id?: number) => {
-    if (kind === 'course') {
-      await nav.pushForResult('CourseBuilder', id === undefined ? {} : { courseId: id });
-      if (mounted.current) void courses.fetchCourses({ refresh: true });
-    } else {
-      await nav.pushForResult('BundleBuilder', id === undefined ? {} : { bundleId: id });
-      if (mounted.current) void bundles.fetchBundles({ refresh: true });
-    }
-  };
+  const openBuilder = useCallback(
+    async (kind: Kind, id?: number) => {
+      if (kind === 'course') {
+        await nav.pushForResult('CourseBuilder', id === undefined ? {} : { courseId: id });
+        if (mountedRef.current) void courses.fetchCourses({ refresh: true });
+      } else {
+        await nav.pushForResult('BundleBuilder', id === undefined ? {} : { bundleId: id });
+        if (mountedRef.current) void bundles.fetchBundles({ refresh: true });
+      }
+    },
+    [nav, mountedRef, courses, bundles],
+  );
+
+  // The same functions from render to render: a course card redraws only when its course, size,
+  // colours or prices change, not for every page the grid appends or every scroll step.
+  const openCourse = useCallback((id: number) => nav.push('CourseDetail', { courseId: id }), [nav]);
+  const editCourse = useCallback((id: number) => void openBuilder('course', id), [openBuilder]);
+  const askDeleteCourse = useCallback(
+    (course: CourseModel) => setPendingDelete({ kind: 'course', id: course.id, title: course.title }),
+    [],
+  );
 
   const confirmDelete = async () => {
     const target = pendingDelete;
     setPendingDelete(null);
-    if (target === null || !mounted.current) return;
+    if (target === null || !mountedRef.current) return;
     // The result is not shown: a removed card disappears, a failure leaves the list as it was.
     if (target.kind === 'course') await courses.deleteCourse(target.id);
     else await bundles.deleteBundle(target.id);
@@ -130,16 +142,18 @@ export function CourseListScreen() {
   const refreshCourses = async () => {
     setRefreshingCourses(true);
     await courses.fetchCourses({ refresh: true });
-    if (mounted.current) setRefreshingCourses(false);
+    if (mountedRef.current) setRefreshingCourses(false);
   };
 
   const refreshBundles = async () => {
     setRefreshingBundles(true);
     await bundles.fetchBundles({ refresh: true });
-    if (mounted.current) setRefreshingBundles(false);
+    if (mountedRef.current) setRefreshingBundles(false);
   };
 
-  const formatPrice = (amount: number) => settings.formatPrice(amount);
+  // A new function when the platform settings (and so the currency) arrive, so the cards show it.
+  const currency = settings.platformSettings;
+  const formatPrice = useCallback((amount: number) => settings.formatPrice(amount), [settings, currency]); // eslint-disable-line react-hooks/exhaustive-deps
   const cellWidth = (width - 2 * PAD - GAP) / 2;
 
   let courseTab: ReactNode;
@@ -172,9 +186,9 @@ export function CourseListScreen() {
               width={cellWidth}
               colors={colors}
               formatPrice={formatPrice}
-              onOpen={() => nav.push('CourseDetail', { courseId: item.id })}
-              onEdit={() => void openBuilder('course', item.id)}
-              onDelete={() => setPendingDelete({ kind: 'course', id: item.id, title: item.title })}
+              onOpen={openCourse}
+              onEdit={editCourse}
+              onDelete={askDeleteCourse}
             />
           )
         }
@@ -370,14 +384,22 @@ function Label({ color, children }: { color: string; children: ReactNode }) {
   return <View style={[styles.label, { backgroundColor: color }]}>{children}</View>;
 }
 
-function CourseCard({ course, width, colors, formatPrice, onOpen, onEdit, onDelete }: { course: CourseModel; width: number } & CardProps) {
+interface CourseCardProps extends Pick<CardProps, 'colors' | 'formatPrice'> {
+  course: CourseModel;
+  width: number;
+  onOpen: (id: number) => void;
+  onEdit: (id: number) => void;
+  onDelete: (course: CourseModel) => void;
+}
+
+const CourseCard = memo(function CourseCard({ course, width, colors, formatPrice, onOpen, onEdit, onDelete }: CourseCardProps) {
   const height = width / CELL_ASPECT;
   const { price, struck } = coursePrice(course);
   return (
     <Pressable
       testID={`course-card-${course.id}`}
       accessibilityLabel={course.title}
-      onPress={onOpen}
+      onPress={() => onOpen(course.id)}
       style={[styles.card, { width, height, backgroundColor: colors.card }]}
     >
       <View style={{ height: (height * 12) / 23 }}>
@@ -425,12 +447,12 @@ function CourseCard({ course, width, colors, formatPrice, onOpen, onEdit, onDele
             ) : null}
             <Text style={[styles.price, { color: colors.primary }]}>{price === null ? 'Free' : formatPrice(price)}</Text>
           </View>
-          <CardMenu editLabel="Edit Course" colors={colors} onEdit={onEdit} onDelete={onDelete} />
+          <CardMenu editLabel="Edit Course" colors={colors} onEdit={() => onEdit(course.id)} onDelete={() => onDelete(course)} />
         </View>
       </View>
     </Pressable>
   );
-}
+});
 
 function BundleCard({ bundle, colors, formatPrice, onOpen, onEdit, onDelete }: { bundle: BundleModel } & CardProps) {
   return (
