@@ -3,16 +3,21 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, override, pageErrors, resetServer, serverRequests, settle, to, tokenFor, waitForRequests } from '../support';
+import {
+  launch,
+  ONE_PIXEL_PNG,
+  openSignedIn,
+  override,
+  pageErrors,
+  resetServer,
+  serverRequests,
+  settle,
+  to,
+  toastShows,
+  waitForRequests,
+} from '../support';
 
 const COURSES = '/api/instructor/courses';
-
-// A one-pixel PNG.
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
-    '1f15c4890000000d4944415478da63f8cfc0f01f0005000201a5d5e3f50000000049454e44ae426082',
-  'hex',
-);
 
 let browser: Browser;
 
@@ -22,16 +27,9 @@ before(async () => {
 });
 beforeEach(resetServer);
 
-/** A toast that is on screen: the web build slides closed toasts off the top but keeps them. */
-async function toastShows(page: Page, text: string): Promise<void> {
-  const toast = page.getByText(text, { exact: true }).first();
-  await toast.waitFor();
-  await page.waitForFunction((el) => el !== null && el.getBoundingClientRect().bottom > 0, await toast.elementHandle());
-}
-
 /** Signs in and opens the Courses tab of the main navigation. */
 async function openCourses(): Promise<Page> {
-  const page = await openApp(browser, { token: await tokenFor('demo@varnel.test') });
+  const page = await openSignedIn(browser);
   await page.getByTestId('main-tab-bar').getByRole('tab', { name: 'Courses', exact: true }).click();
   await page.getByText('My Courses', { exact: true }).waitFor();
   await page.getByTestId('course-card-11').waitFor();
@@ -63,7 +61,7 @@ test('a new course goes through the three steps and is submitted as one multipar
   assert.deepEqual(await area.evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd]), [6, 16]);
 
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Featured Thumbnail Image').click()]);
-  await chooser.setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
+  await chooser.setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
   await page.getByRole('radio', { name: 'Paid Course' }).click();
   await page.getByLabel('Regular Price ($)').fill('25');
   await button(page, 'Continue').click();
@@ -101,7 +99,7 @@ test('a new course goes through the three steps and is submitted as one multipar
     { name: 'status', value: 'published' },
     { name: 'is_live_course', value: '0' },
     { name: 'topics', value: '[{"title":"Getting started","lessons":[],"quizzes":[],"assignments":[]}]' },
-    { name: 'featured_image', filename: 'cover.png', size: PNG.length, type: 'image/png' },
+    { name: 'featured_image', filename: 'cover.png', size: ONE_PIXEL_PNG.length, type: 'image/png' },
   ]);
   assert.match(save.headers.authorization ?? '', /^Bearer /);
   assert.equal(save.status, 201);

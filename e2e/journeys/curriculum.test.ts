@@ -3,7 +3,7 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { E2E_URL, launch, openApp, pageErrors, resetServer, to, tokenFor, waitForRequests } from '../support';
+import { E2E_URL, launch, openSignedIn, pageErrors, resetServer, to, tokenFor, waitForRequests } from '../support';
 
 const COURSES = '/api/instructor/courses';
 
@@ -18,8 +18,8 @@ beforeEach(resetServer);
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
 /** Signs in and opens the Courses tab of the main navigation. */
-async function openCourses(token: string): Promise<Page> {
-  const page = await openApp(browser, { token });
+async function openCourses(): Promise<Page> {
+  const page = await openSignedIn(browser);
   await page.getByTestId('main-tab-bar').getByRole('tab', { name: 'Courses', exact: true }).click();
   await page.getByText('My Courses', { exact: true }).waitFor();
   await page.getByTestId('course-card-11').waitFor();
@@ -48,7 +48,7 @@ async function drag(page: Page, target: Locator, dy: number, hold: boolean): Pro
 }
 
 test('a course built with sections, items and a reorder is saved with its exact curriculum', async () => {
-  const page = await openCourses(await tokenFor());
+  const page = await openCourses();
   await button(page, 'Add').click();
   await page.getByRole('heading', { name: 'Create Course', exact: true }).waitFor();
   await page.getByLabel('Course Title').fill('Curriculum Course');
@@ -145,8 +145,7 @@ test('a course built with sections, items and a reorder is saved with its exact 
 });
 
 test('a renamed loaded lesson keeps its id and uploaded video, and a section dragged by its grip moves', async () => {
-  const token = await tokenFor();
-  const page = await openCourses(token);
+  const page = await openCourses();
   await page.getByTestId('course-card-11').getByLabel('Card menu').click();
   await page.getByRole('menuitem', { name: 'Edit Course' }).click();
   await page.waitForFunction(() => document.querySelector('input[aria-label="Course Title"]')?.getAttribute('value') === 'SQL for Analysts');
@@ -200,7 +199,7 @@ test('a renamed loaded lesson keeps its id and uploaded video, and a section dra
   });
 
   // The platform still has the same lesson, with its video.
-  const res = await fetch(`${E2E_URL}${COURSES}/11/builder`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+  const res = await fetch(`${E2E_URL}${COURSES}/11/builder`, { headers: { Accept: 'application/json', Authorization: `Bearer ${await tokenFor()}` } });
   const stored = ((await res.json()) as { data: { topics: { lessons: Record<string, unknown>[] }[] } }).data.topics[1].lessons[2];
   assert.equal(stored.id, 2003);
   assert.equal(stored.title, 'Filtering rows with WHERE');
