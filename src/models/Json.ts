@@ -106,6 +106,11 @@ export function asJsonMap(value: unknown, what = 'value'): JsonMap {
   return value;
 }
 
+/** An API answer's body text decoded, which must be a JSON object. */
+export function decodeAnswer(text: string): JsonMap {
+  return asJsonMap(decodeJson(text), 'the answer');
+}
+
 /** The list itself, or an empty list for anything else. */
 export function listAt(map: JsonMap, key: string): unknown[] {
   const v = map[key];

@@ -1,4 +1,4 @@
-import { asJsonMap, decodeJson, errorText, isTrue, readStringOrNull, type JsonMap } from '../models/Json';
+import { asJsonMap, decodeAnswer, errorText, isTrue, readStringOrNull, type JsonMap } from '../models/Json';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -36,7 +36,7 @@ export class AnalyticsProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const response = await this.service.getAnalytics();
-      const body = asJsonMap(decodeJson(response.body), 'the answer');
+      const body = decodeAnswer(response.body);
       // Only the boolean true counts: a missing or odd "success" is a failed load.
       if (response.status === 200 && isTrue(body, 'success')) {
         const analytics = body.analytics;

@@ -1,13 +1,9 @@
 import { BundleModel } from '../models/BundleModel';
-import { asJsonMap, decodeJson, errorText, readBoolean, readStringOrNull, type JsonMap } from '../models/Json';
+import { asJsonMap, decodeAnswer, errorText, readBoolean, readStringOrNull, type JsonMap } from '../models/Json';
 import { BundleService, type BundleValues } from '../services/BundleService';
 import type { HttpResponse } from '../services/Http';
 import { ChangeNotifier } from './ChangeNotifier';
 import { pageOfData, PagedList, type PageOutcome } from './PagedList';
-
-function answerOf(response: HttpResponse): JsonMap {
-  return asJsonMap(decodeJson(response.body), 'the answer');
-}
 
 const messageOr = (body: JsonMap, fallback: string): string => readStringOrNull(body, 'message') ?? fallback;
 
@@ -78,7 +74,7 @@ export class BundleProvider extends ChangeNotifier {
     try {
       const response = await this.service.getBundles(page);
       if (response.status !== 200) return { error: `Error: ${response.status}` };
-      const body = answerOf(response);
+      const body = decodeAnswer(response.body);
       if (!readBoolean(body, 'success')) return { error: messageOr(body, 'Failed to load bundles') };
       return pageOfData(body, BundleModel.fromJson);
     } catch (e) {
@@ -99,7 +95,7 @@ export class BundleProvider extends ChangeNotifier {
       if (response.status !== 200) {
         error = `Error: ${response.status}`;
       } else {
-        const body = answerOf(response);
+        const body = decodeAnswer(response.body);
         if (readBoolean(body, 'success')) bundle = BundleModel.fromJson(asJsonMap(body.data, '"data"'));
         else error = messageOr(body, 'Failed to load bundle details');
       }
@@ -117,7 +113,7 @@ export class BundleProvider extends ChangeNotifier {
   async deleteBundle(bundleId: number): Promise<boolean> {
     try {
       const response = await this.service.deleteBundle(bundleId);
-      const body = answerOf(response);
+      const body = decodeAnswer(response.body);
       if (response.status === 200 && readBoolean(body, 'success')) {
         this.list.removeWhere((bundle) => bundle.id === bundleId);
         this.notifyListeners();
@@ -149,7 +145,7 @@ export class BundleProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const response = await request();
-      const body = answerOf(response);
+      const body = decodeAnswer(response.body);
       if (statuses.includes(response.status) && readBoolean(body, 'success')) {
         this._isSaving = false;
         await this.fetchBundles({ refresh: true });

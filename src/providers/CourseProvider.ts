@@ -3,7 +3,7 @@ import { CourseLanguageModel } from '../models/CourseLanguageModel';
 import { CourseModel } from '../models/CourseModel';
 import {
   asJsonMap,
-  decodeJson,
+  decodeAnswer,
   errorText,
   isJsonMap,
   readBoolean,
@@ -18,10 +18,6 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { pageOfData, PagedList, type PageOutcome } from './PagedList';
 
 /** The answer as a JSON object; a body that is not one fails like any decoding error. */
-function answerOf(response: HttpResponse): JsonMap {
-  return asJsonMap(decodeJson(response.body), 'the answer');
-}
-
 /** Accepted status and "success" true; once the status is right "success" must be a boolean. */
 function succeeded(response: HttpResponse, body: JsonMap, statuses: readonly number[] = [200]): boolean {
   return statuses.includes(response.status) && readBoolean(body, 'success');
@@ -124,7 +120,7 @@ export class CourseProvider extends ChangeNotifier {
   private async loadPage(page: number): Promise<PageOutcome<CourseModel>> {
     try {
       const response = await this.service.getCourses({ page });
-      const body = answerOf(response);
+      const body = decodeAnswer(response.body);
       if (!succeeded(response, body)) return { error: readStringOrNull(body, 'message') ?? 'Failed to load courses' };
       return pageOfData(body, CourseModel.fromJson);
     } catch (e) {
@@ -135,7 +131,7 @@ export class CourseProvider extends ChangeNotifier {
   async deleteCourse(courseId: number): Promise<boolean> {
     try {
       const response = await this.service.deleteCourse(courseId);
-      const body = answerOf(response);
+      const body = decodeAnswer(response.body);
       if (succeeded(response, body)) {
         this.list.removeWhere((course) => course.id === courseId);
         this.notifyListeners();
@@ -185,7 +181,7 @@ export class CourseProvider extends ChangeNotifier {
     let error: string | null = null;
     try {
       const response = await request();
-      const body = answerOf(response);
+      const body = decodeAnswer(response.body);
       if (succeeded(response, body)) course = CourseModel.fromJson(asJsonMap(body.data, '"data"'));
       else error = readStringOrNull(body, 'message') ?? failedText;
     } catch (e) {
@@ -202,7 +198,7 @@ export class CourseProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const response = await this.service.getFormData();
-      const body = answerOf(response);
+      const body = decodeAnswer(response.body);
       if (succeeded(response, body)) {
         const data = asJsonMap(body.data, '"data"');
         // Both lists are read before either is replaced, so a failure leaves the options as they were.
@@ -228,7 +224,7 @@ export class CourseProvider extends ChangeNotifier {
     let result: string | null = null;
     try {
       const response = await this.service.generateDescription(title);
-      const body = answerOf(response);
+      const body = decodeAnswer(response.body);
       if (response.status !== 200 || (body.success !== true && body.status !== true)) {
         this._errorMessage = readStringOrNull(body, 'message') ?? 'AI generation failed';
       } else {
@@ -253,7 +249,7 @@ export class CourseProvider extends ChangeNotifier {
         courseId === null
           ? await this.service.createCourse(values)
           : await this.service.updateCourse(courseId, values);
-      const body = answerOf(response);
+      const body = decodeAnswer(response.body);
       saved = succeeded(response, body, [200, 201]);
       if (saved) await this.fetchCourses({ refresh: true });
       else this._errorMessage = readStringOrNull(body, 'message') ?? 'Failed to save course';

@@ -1,5 +1,5 @@
 import { DashboardData } from '../models/DashboardData';
-import { asJsonMap, decodeJson, errorText, readBoolean, readStringOrNull } from '../models/Json';
+import { decodeAnswer, errorText, readBoolean, readStringOrNull } from '../models/Json';
 import { DashboardService } from '../services/DashboardService';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -34,7 +34,7 @@ export class DashboardProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const response = await this.service.getDashboardData();
-      const body = asJsonMap(decodeJson(response.body), 'the answer');
+      const body = decodeAnswer(response.body);
       // "success" must be a real boolean: a 200 answer without one is a broken answer, not a success.
       if (response.status === 200 && readBoolean(body, 'success')) {
         this._dashboardData = DashboardData.fromJson(body.data);

@@ -2,7 +2,7 @@ import { ChartData } from '../models/ChartData';
 import { EarningStats } from '../models/EarningStats';
 import {
   asJsonMap,
-  decodeJson,
+  decodeAnswer,
   errorText,
   messageOf,
   readDouble,
@@ -243,7 +243,7 @@ export class EarningsProvider extends ChangeNotifier {
     let result: WithdrawalResult;
     try {
       const response = await this.service.submitWithdrawal(method, details, notes, amount);
-      const body = asJsonMap(decodeJson(response.body), 'the answer');
+      const body = decodeAnswer(response.body);
       if (response.status === 200 && body.success === true) {
         await this.reload(this.earningsSpec);
         await this.reload(this.payoutsSpec);
@@ -298,7 +298,7 @@ export class EarningsProvider extends ChangeNotifier {
     try {
       const response = await spec.request(state.nextPage);
       if (generation === state.generation) {
-        const body = asJsonMap(decodeJson(response.body), 'the answer');
+        const body = decodeAnswer(response.body);
         if (response.status === 200 && body.success === true) {
           spec.read(body.data, state);
         } else {

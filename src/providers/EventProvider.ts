@@ -1,6 +1,6 @@
 import { EventModel } from '../models/EventModel';
 import type { InstructorSummaryModel } from '../models/InstructorSummaryModel';
-import { asJsonMap, decodeJson, errorText, readRecords } from '../models/Json';
+import { asJsonMap, decodeAnswer, errorText, readRecords } from '../models/Json';
 import { EventService } from '../services/EventService';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -55,7 +55,7 @@ export class EventProvider extends ChangeNotifier {
     try {
       const response = await this.service.getEvents();
       if (response.status === 200) {
-        const body = asJsonMap(decodeJson(response.body), 'the answer');
+        const body = decodeAnswer(response.body);
         if (body.success === true) {
           this._events = readRecords(asJsonMap(body.data, '"data"'), 'data', EventModel.fromJson);
         }

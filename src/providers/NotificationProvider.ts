@@ -1,4 +1,4 @@
-import { asJsonMap, decodeJson, errorText, readIntStrict, readRecords, readStringOrNull } from '../models/Json';
+import { asJsonMap, decodeAnswer, errorText, readIntStrict, readRecords, readStringOrNull } from '../models/Json';
 import { NotificationModel } from '../models/NotificationModel';
 import { NotificationService } from '../services/NotificationService';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -94,7 +94,7 @@ export class NotificationProvider extends ChangeNotifier {
   private async loadPage(page: number): Promise<PageResult> {
     try {
       const response = await this.service.getNotifications(page);
-      const body = asJsonMap(decodeJson(response.body), 'the answer');
+      const body = decodeAnswer(response.body);
       if (response.status !== 200 || body.success !== true) {
         return { error: readStringOrNull(body, 'message') ?? 'Failed to load notifications' };
       }

@@ -1,4 +1,4 @@
-import { asJsonMap, decodeJson, errorText, readBoolean, readIntStrict, readRecords, readStringOrNull, type JsonMap } from '../models/Json';
+import { asJsonMap, decodeAnswer, errorText, readBoolean, readIntStrict, readRecords, readStringOrNull, type JsonMap } from '../models/Json';
 import { ReviewModel } from '../models/ReviewModel';
 import { ReviewStats } from '../models/ReviewStats';
 import { ReviewService } from '../services/ReviewService';
@@ -61,7 +61,7 @@ export class ReviewProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const response = await this.service.getReviews(courseFilter, page, ratingFilter);
-      const body = asJsonMap(decodeJson(response.body), 'the answer');
+      const body = decodeAnswer(response.body);
       if (seq < this.replacedAt) return;
       if (response.status === 200 && readBoolean(body, 'success')) {
         const data = asJsonMap(body.data, '"data"');

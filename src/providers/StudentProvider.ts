@@ -3,7 +3,7 @@ import type { EnrollmentModel } from '../models/EnrollmentModel';
 import {
   asJsonMap,
   copyMap,
-  decodeJson,
+  decodeAnswer,
   errorText,
   readBoolean,
   readRecords,
@@ -98,7 +98,7 @@ export class StudentProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const response = await this.service.getStudents(this._courseId, page, this._search, this._sort);
-      const body = asJsonMap(decodeJson(response.body), 'the answer');
+      const body = decodeAnswer(response.body);
       if (seq < this.replacedAt) return;
       if (response.status === 200 && readBoolean(body, 'success')) {
         // Each part counts on its own: a malformed later part leaves the earlier ones applied.

@@ -1,5 +1,5 @@
 import { CourseModel } from '../models/CourseModel';
-import { asJsonMap, copyMap, decodeJson, readRecords, type JsonMap } from '../models/Json';
+import { asJsonMap, copyMap, decodeAnswer, readRecords, type JsonMap } from '../models/Json';
 
 /** Where the parts of a course-scoped list answer go, each once it has decoded whole. */
 export interface CourseScopedListTarget<T> {
@@ -18,7 +18,7 @@ export function applyCourseScopedList<T>(
   fromJson: (json: JsonMap) => T,
   target: CourseScopedListTarget<T>,
 ): void {
-  const body = asJsonMap(decodeJson(text), 'the answer');
+  const body = decodeAnswer(text);
   target.items(readRecords(asJsonMap(body[key], `"${key}"`), 'data', fromJson));
   const summary = body.summary;
   target.summary(summary === null || summary === undefined ? {} : copyMap(asJsonMap(summary, '"summary"')));

@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
 import { CourseDiscussion } from '../models/CourseDiscussion';
-import { asJsonMap, decodeJson, readRecords } from '../models/Json';
+import { asJsonMap, decodeAnswer, readRecords } from '../models/Json';
 import { BaseService } from './BaseService';
 import { send, withQuery } from './Http';
 import { ServiceException } from './ServiceException';
@@ -16,7 +16,7 @@ export class CourseDiscussionService extends BaseService {
     });
     const response = await send('GET', url, await this.getHeaders());
     if (response.status !== 200) throw new ServiceException('Failed to load discussions');
-    const body = asJsonMap(decodeJson(response.body), 'the answer');
+    const body = decodeAnswer(response.body);
     return readRecords(asJsonMap(body.data, '"data"'), 'data', CourseDiscussion.fromJson);
   }
 }

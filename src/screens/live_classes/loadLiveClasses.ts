@@ -1,4 +1,4 @@
-import { asJsonMap, decodeJson, errorText, readRecords, readStringOrNull } from '../../models/Json';
+import { decodeAnswer, errorText, readRecords, readStringOrNull } from '../../models/Json';
 import { LiveClassModel } from '../../models/LiveClassModel';
 import type { LiveClassService } from '../../services/LiveClassService';
 
@@ -8,7 +8,7 @@ export type LiveClassLoad = { readonly classes: readonly LiveClassModel[] } | { 
 export async function loadLiveClasses(service: LiveClassService): Promise<LiveClassLoad> {
   try {
     const response = await service.getLiveClasses();
-    const body = asJsonMap(decodeJson(response.body), 'the answer');
+    const body = decodeAnswer(response.body);
     if (response.status === 200 && body.data !== null && body.data !== undefined) {
       return { classes: readRecords(body, 'data', LiveClassModel.fromJson) };
     }
