@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
@@ -39,7 +39,10 @@ export function EarningsScreen() {
     void provider.fetchEarnings({ refresh: true });
   }, [provider]);
 
-  const price = (amount: number) => settings.formatPrice(amount);
+  // The same function until the platform settings (and so the currency) change: a memoised tile
+  // redraws only for its own record, not for every page appended or every scroll step.
+  const currency = settings.platformSettings;
+  const price = useCallback((amount: number) => settings.formatPrice(amount), [settings, currency]); // eslint-disable-line react-hooks/exhaustive-deps
 
   let body;
   if (provider.isLoading) {
@@ -190,7 +193,7 @@ function StatsGrid({ provider, colors, price }: SectionProps) {
   );
 }
 
-function TransactionTile({ transaction: t, colors, price }: { transaction: TransactionModel; colors: AppColors; price: Price }) {
+const TransactionTile = memo(function TransactionTile({ transaction: t, colors, price }: { transaction: TransactionModel; colors: AppColors; price: Price }) {
   const income = t.isIncome;
   const color = income ? GREEN : RED;
   const icon = t.type === 'subscription' ? 'repeat' : income ? 'hand-coin-outline' : 'arrow-top-right';
@@ -233,7 +236,7 @@ function TransactionTile({ transaction: t, colors, price }: { transaction: Trans
       </View>
     </View>
   );
-}
+});
 
 function StatusBadge({ status, colors }: { status: string; colors: AppColors }) {
   const color = STATUS_COLORS[status] ?? withAlpha(colors.text, 0.4);
