@@ -172,30 +172,45 @@ async function scrollToEnd(page: Page, listTestId: string, endXPath: string, tim
 
 // ---- Measurements ----
 
-async function startUp(browser: Browser, url: string, marks: Marks, shown: string) {
-  const firstPaint: number[] = [];
-  const firstContentfulPaint: number[] = [];
-  const markTimes: Record<string, number[]> = Object.fromEntries(Object.keys(marks).map((m) => [m, []]));
-  let heapAtStart: HeapFigures | null = null;
+interface StartUpSubject {
+  url: string;
+  marks: Marks;
+  /** The mark of the screen whose showing ends a run. */
+  shown: string;
+}
+
+/** Start-up of each subject, the runs taken in turns so that a busy moment of the machine hits both alike. */
+async function startUp(browser: Browser, subjects: StartUpSubject[]) {
+  const samples = subjects.map((s) => ({
+    firstPaint: [] as number[],
+    firstContentfulPaint: [] as number[],
+    marks: Object.fromEntries(Object.keys(s.marks).map((m) => [m, [] as number[]])),
+    heap: null as HeapFigures | null,
+  }));
   for (let run = 0; run < RUNS; run++) {
-    const page = await watchedPage(browser, marks);
-    await page.goto(url);
-    await markTime(page, shown);
-    // The browser reports a paint a little after the frame.
-    await page.waitForFunction(`performance.getEntriesByName('first-contentful-paint').length > 0`, undefined, { timeout: 5000 }).catch(() => undefined);
-    const t = await times(page);
-    firstPaint.push(t.firstPaint ?? NaN);
-    firstContentfulPaint.push(t.firstContentfulPaint ?? NaN);
-    for (const name of Object.keys(marks)) markTimes[name].push(t.marks[name] ?? NaN);
-    if (run === RUNS - 1) heapAtStart = await heap(page);
-    await page.context().close();
+    for (const [i, subject] of subjects.entries()) {
+      const page = await watchedPage(browser, subject.marks);
+      await page.goto(subject.url);
+      await markTime(page, subject.shown);
+      // The browser reports a paint a little after the frame.
+      await page
+        .waitForFunction(`performance.getEntriesByName('first-contentful-paint').length > 0`, undefined, { timeout: 5000 })
+        .catch(() => undefined);
+      const t = await times(page);
+      const sample = samples[i];
+      sample.firstPaint.push(t.firstPaint ?? NaN);
+      sample.firstContentfulPaint.push(t.firstContentfulPaint ?? NaN);
+      for (const name of Object.keys(subject.marks)) sample.marks[name].push(t.marks[name] ?? NaN);
+      if (run === RUNS - 1) sample.heap = await heap(page);
+      await page.context().close();
+    }
   }
-  return {
-    firstPaint: spread(firstPaint),
-    firstContentfulPaint: spread(firstContentfulPaint),
-    marks: Object.fromEntries(Object.entries(markTimes).map(([k, v]) => [k, spread(v)])),
-    heap: heapAtStart!,
-  };
+  return samples.map((s) => ({
+    firstPaint: spread(s.firstPaint),
+    firstContentfulPaint: spread(s.firstContentfulPaint),
+    marks: Object.fromEntries(Object.entries(s.marks).map(([k, v]) => [k, spread(v)])),
+    heap: s.heap!,
+  }));
 }
 
 async function signInJourneys(browser: Browser, server: DevServer) {
@@ -310,8 +325,10 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     say(`start-up, ${RUNS} runs each`);
-    const appStart = await startUp(browser, app.url, { splash: byTestId('splash'), signIn: byTestId('login-email') }, 'signIn');
-    const blankStart = await startUp(browser, blank.url, { button: byTestId('blank-button') }, 'button');
+    const [appStart, blankStart] = await startUp(browser, [
+      { url: app.url, marks: { splash: byTestId('splash'), signIn: byTestId('login-email') }, shown: 'signIn' },
+      { url: blank.url, marks: { button: byTestId('blank-button') }, shown: 'button' },
+    ]);
     say(`sign-in to the dashboard, ${RUNS} runs`);
     const signIn = await signInJourneys(browser, app);
     say(`the long lists with ${RECORDS} records`);
