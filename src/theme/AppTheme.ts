@@ -363,6 +363,8 @@ export interface AppColors {
   primary: string;
   mint100: string;
   brand: string;
+  /** For text and icons drawn in the primary colour: the primary in light mode, a lighter teal in dark. */
+  accent: string;
   isDark: boolean;
 }
 
@@ -377,6 +379,7 @@ export function useAppColors(): AppColors {
       primary: AppTheme.getPrimaryColor(theme),
       mint100: AppTheme.getMint100(theme),
       brand: BRAND,
+      accent: theme.dark ? DARK_ACCENT : AppTheme.getPrimaryColor(theme),
       isDark: theme.dark,
     }),
     [theme],
