@@ -39,10 +39,14 @@ export async function send(
   return { status: response.status, body: await response.text() };
 }
 
-/** A multipart file part: the form field and the local path (or picked file's address). */
+/**
+ * A multipart file part: the form field, the local path (or picked file's address) and, where the
+ * server expects one regardless of the file, its content type (else guessed from the name).
+ */
 export interface FilePart {
   readonly field: string;
   readonly path: string;
+  readonly contentType?: string;
 }
 
 /** A multipart POST with the text fields in the given order, then the files. */
@@ -54,7 +58,7 @@ export async function sendMultipart(
 ): Promise<HttpResponse> {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
-  for (const file of files) await appendFile(form, file.field, file.path);
+  for (const file of files) await appendFile(form, file.field, file.path, file.contentType);
   const response = await fetch(url, { method: 'POST', headers, body: form });
   return { status: response.status, body: await response.text() };
 }

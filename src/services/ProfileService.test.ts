@@ -3,11 +3,7 @@ import { errorText } from '../models/Json';
 import { memorySecureStore, mockFetch, type Answer } from '../testing/fetchDouble';
 import { ProfileService } from './ProfileService';
 
-// Node's FormData takes blobs only, not the device's file references.
-jest.mock('./platform/formFile', () => ({
-  appendFile: async (form: FormData, field: string, path: string) =>
-    form.append(field, new Blob(['img']), path.split('/').pop()),
-}));
+jest.mock('./platform/formFile', () => jest.requireActual('../testing/formFileDouble'));
 
 const API = AppConfig.instructorApiUrl;
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok-1' };

@@ -9,11 +9,7 @@ import { RegisterScreen } from './RegisterScreen';
 
 const mockNav = { push: jest.fn(), goBack: jest.fn(), navigation: { canGoBack: () => true } };
 jest.mock('../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNav }));
-// Node's FormData takes blobs only, not the device's file references: each file becomes a small blob.
-jest.mock('../../services/platform/formFile', () => ({
-  appendFile: async (form: FormData, field: string, path: string) =>
-    form.append(field, new Blob([path]), path.split('/').pop()),
-}));
+jest.mock('../../services/platform/formFile', () => jest.requireActual('../../testing/formFileDouble'));
 
 const photo: PickedFile = { uri: 'file:///cache/face.jpg', name: 'face.jpg', size: 10, mimeType: 'image/jpeg' };
 const resume: PickedFile = { uri: 'file:///cache/cv.pdf', name: 'cv.pdf', size: 20, mimeType: 'application/pdf' };

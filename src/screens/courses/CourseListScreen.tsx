@@ -22,6 +22,7 @@ import { SafeImage } from '../../widgets/SafeImage';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
 import { useBackCloses } from '../../widgets/useBackCloses';
 import { useMountedRef } from '../../widgets/useMountedRef';
+import { nearEnd } from '../../widgets/usePagedScroll';
 import { withAlpha } from '../../widgets/withAlpha';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { coursePrice, ratingText } from './courseFigures';
@@ -35,8 +36,6 @@ const PAD = 16;
 const GAP = 16;
 /** Room under the last card for the floating bottom bar of the main navigation. */
 const BOTTOM_ROOM = 100;
-/** How close to the end of a list a scroll asks for the next page. */
-const PAGE_AHEAD = 200;
 const CELL_ASPECT = 0.65;
 
 const LOADING_CELL = 'loading' as const;
@@ -50,11 +49,10 @@ interface PendingDelete {
   readonly title: string;
 }
 
-/** Calls `next` when a scroll reaches within PAGE_AHEAD of the end of the scrolled content. */
-function nearEnd(next: () => void) {
+/** Calls `next` when a scroll comes near the end of the scrolled content. */
+function onNearEnd(next: () => void) {
   return ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-    if (nativeEvent.contentOffset.y >= maxExtent - PAGE_AHEAD) next();
+    if (nearEnd(nativeEvent)) next();
   };
 }
 
@@ -172,7 +170,7 @@ export function CourseListScreen() {
         columnWrapperStyle={styles.columns}
         ItemSeparatorComponent={RowGap}
         contentContainerStyle={styles.listContent}
-        onScroll={nearEnd(() => void courses.fetchCourses())}
+        onScroll={onNearEnd(() => void courses.fetchCourses())}
         scrollEventThrottle={16}
         refreshControl={<RefreshControl refreshing={refreshingCourses} onRefresh={() => void refreshCourses()} />}
         renderItem={({ item }) =>
@@ -209,7 +207,7 @@ export function CourseListScreen() {
         data={cells}
         keyExtractor={(cell, index) => (cell === LOADING_CELL ? LOADING_CELL : `${index}`)}
         contentContainerStyle={styles.listContent}
-        onScroll={nearEnd(() => void bundles.fetchBundles())}
+        onScroll={onNearEnd(() => void bundles.fetchBundles())}
         scrollEventThrottle={16}
         refreshControl={<RefreshControl refreshing={refreshingBundles} onRefresh={() => void refreshBundles()} />}
         renderItem={({ item }) =>

@@ -10,8 +10,8 @@ import { withAlpha } from '../../widgets/withAlpha';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { EarningsChart } from './EarningsChart';
 import { STATUS_COLORS, shortDate } from './earningsFormat';
-import { LoadFailure } from './LoadFailure';
-import { usePagedScroll, type EarningsPaging } from './usePagedScroll';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { usePagedScroll, type Paging } from '../../widgets/usePagedScroll';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
@@ -21,7 +21,7 @@ const ORANGE = '#FF9800';
 const TEAL = '#009688';
 const AMBER = '#FFC107';
 
-const TRANSACTIONS: EarningsPaging = {
+const TRANSACTIONS: Paging<EarningsProvider> = {
   hasMore: (p) => EarningsProvider.hasMore(p.nextPage, p.lastPage),
   isLoadingMore: (p) => p.isLoadingMore,
   fetch: (p, options) => p.fetchEarnings(options),

@@ -8,12 +8,12 @@ import { SettingsProvider } from '../../providers/SettingsProvider';
 import { AppTheme, useAppColors, type AppColors } from '../../theme/AppTheme';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { withAlpha } from '../../widgets/withAlpha';
-import { usePagedScroll, type EarningsPaging } from './usePagedScroll';
+import { usePagedScroll, type Paging } from '../../widgets/usePagedScroll';
 
 const GREEN = '#4CAF50';
 const GREY = '#9E9E9E';
 
-const SALES: EarningsPaging = {
+const SALES: Paging<EarningsProvider> = {
   hasMore: (p) => EarningsProvider.hasMore(p.salesNextPage, p.salesLastPage),
   isLoadingMore: (p) => p.isLoadingMoreSales,
   fetch: (p, options) => p.fetchSubscriptionSales(options),

@@ -10,8 +10,8 @@ import { TitledScreen } from '../../widgets/TitledScreen';
 import { withAlpha } from '../../widgets/withAlpha';
 import { payoutTitle, shortDate } from './earningsFormat';
 import { PayoutRequestSheet } from './PayoutRequestSheet';
-import { LoadFailure } from './LoadFailure';
-import { usePagedScroll, type EarningsPaging } from './usePagedScroll';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { usePagedScroll, type Paging } from '../../widgets/usePagedScroll';
 
 const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
@@ -45,7 +45,7 @@ interface Snack {
 
 let sheetIds = 0;
 
-const PAYOUTS: EarningsPaging = {
+const PAYOUTS: Paging<EarningsProvider> = {
   hasMore: (p) => EarningsProvider.hasMore(p.withdrawalsNextPage, p.withdrawalsLastPage),
   isLoadingMore: (p) => p.isLoadingMoreWithdrawals,
   fetch: (p, options) => p.fetchWithdrawals(options),

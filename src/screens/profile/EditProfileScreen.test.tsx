@@ -7,11 +7,7 @@ import { bodyText, fakeTimersAndToasts, held, makeProfileKit, renderWith, settle
 
 const mockNav = { push: jest.fn(), goBack: jest.fn(), navigation: { canGoBack: () => true } };
 jest.mock('../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNav }));
-// Node's FormData takes blobs only, not the device's file references.
-jest.mock('../../services/platform/formFile', () => ({
-  appendFile: async (form: FormData, field: string, path: string) =>
-    form.append(field, new Blob(['img']), path.split('/').pop()),
-}));
+jest.mock('../../services/platform/formFile', () => jest.requireActual('../../testing/formFileDouble'));
 
 const photo: PickedFile = { uri: 'file:///cache/new-face.jpg', name: 'new-face.jpg', size: 10, mimeType: 'image/jpeg' };
 

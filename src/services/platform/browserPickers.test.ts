@@ -4,7 +4,8 @@
 import { TextEncoder } from 'util';
 import { DocumentPicker } from './DocumentPicker.web';
 import { MediaPicker } from './MediaPicker.web';
-import { pickedWebFile } from './webFiles';
+import { appendFile } from './formFile.web';
+import { pickedWebFile, rememberWebFile } from './webFiles';
 
 let urls = 0;
 beforeAll(() => {
@@ -57,5 +58,17 @@ describe('the browser pickers', () => {
     expect(document.querySelectorAll('input[type=file]')).toHaveLength(1);
     chooser().choose([new File(['v'], 'clip.mp4', { type: 'video/mp4' })]);
     expect((await second)?.name).toBe('clip.mp4');
+  });
+});
+
+describe('a picked file in a multipart form', () => {
+  it('goes with its own name and type, or the type the request asks for', async () => {
+    rememberWebFile('blob:test/clip', new File(['mp4'], 'clip.mp4', { type: 'video/mp4' }));
+    const form = new FormData();
+    await appendFile(form, 'as_picked', 'blob:test/clip');
+    await appendFile(form, 'retyped', 'blob:test/clip', 'application/octet-stream');
+    const [asPicked, retyped] = [form.get('as_picked') as File, form.get('retyped') as File];
+    expect([asPicked.name, asPicked.type]).toEqual(['clip.mp4', 'video/mp4']);
+    expect([retyped.name, retyped.type]).toEqual(['clip.mp4', 'application/octet-stream']);
   });
 });

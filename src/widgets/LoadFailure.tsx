@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
-import type { AppColors } from '../../theme/AppTheme';
+import type { AppColors } from '../theme/AppTheme';
 
 const RED = '#F44336';
 
-/** What a list of the earnings area shows in place of its content when its first load failed. */
+/** What a list shows in place of its content when its first load failed: the message and "Retry". */
 export function LoadFailure({ message, colors, onRetry }: { message: string; colors: AppColors; onRetry: () => void }) {
   return (
     <View style={styles.center}>
