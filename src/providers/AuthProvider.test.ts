@@ -102,6 +102,21 @@ describe('AuthProvider.login', () => {
     answer({ status: 502, text: '<html>' });
     expect((await p.login('a', 'pw')).message).toMatch(/^An error occurred: /);
   });
+
+  it('gives up on a server that never answers and lowers the busy flag', async () => {
+    const p = await provider();
+    jest.useFakeTimers();
+    try {
+      mockFetch(() => new Promise<never>(() => undefined));
+      const login = p.login('a', 'pw');
+      expect(p.isLoading).toBe(true);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(await login).toEqual({ success: false, message: 'An error occurred: TypeError: Network request timed out' });
+      expect(p.isLoading).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('AuthProvider, the other session operations', () => {

@@ -19,6 +19,7 @@ describe('DashboardService.getDashboardData', () => {
       method: 'GET',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok-1' },
       body: undefined,
+      signal: expect.any(AbortSignal),
     });
   });
 });

@@ -25,18 +25,37 @@ export function idSegment(id: number): string {
   return String(id);
 }
 
+/** How long a JSON request and a multipart upload may take, from sending to the last byte of the answer. */
+export const JSON_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+/**
+ * Sends with a deadline. Android's client has no connect or read time-out of its own, so a server
+ * that accepts but never answers would hold the caller for good. A late request fails with the
+ * error the network layer gives for a time-out, so every caller's failure path runs unchanged.
+ */
+function fetchWithin(url: string, init: RequestInit, ms: number): Promise<HttpResponse> {
+  const controller = new AbortController();
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new TypeError('Network request timed out'));
+      controller.abort();
+    }, ms);
+    fetch(url, { ...init, signal: controller.signal })
+      .then(async (response) => ({ status: response.status, body: await response.text() }))
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
 export async function send(
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   url: string,
   headers: Headers,
   body?: unknown,
 ): Promise<HttpResponse> {
-  const response = await fetch(url, {
-    method,
-    headers,
-    body: body === undefined ? undefined : encodeJson(body),
-  });
-  return { status: response.status, body: await response.text() };
+  const init = { method, headers, body: body === undefined ? undefined : encodeJson(body) };
+  return fetchWithin(url, init, JSON_TIMEOUT_MS);
 }
 
 /**
@@ -59,6 +78,5 @@ export async function sendMultipart(
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   for (const file of files) await appendFile(form, file.field, file.path, file.contentType);
-  const response = await fetch(url, { method: 'POST', headers, body: form });
-  return { status: response.status, body: await response.text() };
+  return fetchWithin(url, { method: 'POST', headers, body: form }, UPLOAD_TIMEOUT_MS);
 }

@@ -204,11 +204,16 @@ describe('the session gate at start', () => {
     expect(tokens.has('auth_token')).toBe(false);
   });
 
-  it('after a user load without an answer shows the sign-in screen and keeps the token', async () => {
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 0],
+    ['a server that never answers', () => new Promise<never>(() => undefined), 30_000],
+  ])('after a user load with %s shows the sign-in screen and keeps the token', async (_name, answer, wait) => {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    sent = mockFetch(() => Promise.reject(new TypeError('Network request failed')));
+    sent = mockFetch(answer);
     await start();
-    await advance(2000);
+    await advance(wait + 1999);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(1);
     expect(screen.getByText('Sign-in screen')).toBeTruthy();
     expect(tokens.get('auth_token')).toBe('stored-token');
   });
