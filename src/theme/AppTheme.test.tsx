@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { LOGO_DIAMOND, LOGO_MARK, LOGO_WORD } from '../widgets/Logo';
 import { AppTheme, useAppColors, type AppThemeData } from './AppTheme';
-import { parseColor } from './colorMix';
+import { contrastRatio, parseColor } from './colorMix';
 import { useThemeTransition } from './useFrameTheme';
 
 const LIGHT = { text: '#004F44', background: '#E7F1F6', card: '#FFFFFF', primary: '#004F44', mint100: '#FAFEFE' };
@@ -93,6 +93,33 @@ describe('AppTheme', () => {
       </PaperProvider>,
     );
     expect(screen.getByText(line(LIGHT))).toBeTruthy();
+  });
+
+  it('gives text and icons in the primary colour an accent that stays readable on every dark surface', () => {
+    expect([AppTheme.getAccentColor(AppTheme.theme), AppTheme.getAccentColor(AppTheme.darkTheme)]).toEqual([
+      '#004F44',
+      '#37A28F',
+    ]);
+    const dark = AppTheme.darkTheme;
+    // Small text needs 4.5:1 on the cards, the screen and the raised menus and sheets.
+    for (const surface of [dark.app.cardColor, dark.app.scaffoldBackgroundColor, dark.colors.elevation.level3]) {
+      expect(contrastRatio(AppTheme.getAccentColor(dark), surface)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(contrastRatio(AppTheme.getAccentColor(AppTheme.theme), AppTheme.theme.app.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('gives the navigator the screen background, the card colour and the text of each theme', () => {
+    expect(AppTheme.navigationTheme(AppTheme.darkTheme)).toMatchObject({
+      dark: true,
+      colors: { background: '#0E1616', card: '#16201F', text: '#FFFFFF', border: '#424242', primary: '#37A28F' },
+    });
+    expect(AppTheme.navigationTheme(AppTheme.theme).colors).toMatchObject({
+      background: '#E7F1F6',
+      card: '#FFFFFF',
+      text: '#004F44',
+      primary: '#004F44',
+    });
+    expect(AppTheme.navigationTheme(AppTheme.theme).fonts.regular).toBeDefined();
   });
 
   it('keeps the shipped logo files drawn from the same paths as the logo component', () => {

@@ -1,5 +1,10 @@
 import { useMemo } from 'react';
 import type { TextStyle } from 'react-native';
+import {
+  DarkTheme as NavigationDarkTheme,
+  DefaultTheme as NavigationDefaultTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 import { mixColors, withOpacity } from './colorMix';
 import { hexToLch, TonalPalette } from './TonalPalette';
@@ -8,10 +13,11 @@ import { hexToLch, TonalPalette } from './TonalPalette';
  * Colours and themes of the app.
  *
  * How screens colour themselves:
- * - `useAppColors()` in a component: `{ text, background, card, primary, mint100, brand, isDark }`, the
+ * - `useAppColors()` in a component: `{ text, background, card, primary, mint100, brand, accent, isDark }`, the
  *   getters below for the theme in force (it follows the frame's theme, the 200 ms change included).
  * - Outside a hook, or with a theme at hand: `AppTheme.getTextColor(theme)`, `getBackgroundColor`,
  *   `getCardColor`, `getPrimaryColor`, `getMint100`, each taking the Paper theme (`useTheme()`).
+ * - `accent` for text and icons drawn in the primary colour: the primary itself fades into the dark cards.
  * - `AppTheme.brandColor` for the brand accents that do not change with the theme.
  * - `useAppTheme()` for the whole theme, including `theme.app`: the screen background, card colour,
  *   the derived `primaryColor` / `primaryColorDark`, and the text-field and raised-button looks;
@@ -77,6 +83,9 @@ const BLACK = '#000000';
 const BRAND = '#004F44';
 const DARK_PRIMARY = '#1A3A36';
 const DARK_ACCENT = '#2E8777';
+// The dark accent lifted to 5.3:1 on the dark cards (the accent itself gives 3.9:1, too faint for small
+// text); same hue, so text and icons still read as the accent of the dark buttons.
+const DARK_ACCENT_TEXT = '#37A28F';
 const LIGHT_BACKGROUND = '#E7F1F6';
 const DARK_BACKGROUND = '#0E1616';
 const DARK_SURFACE = '#16201F';
@@ -327,6 +336,28 @@ export class AppTheme {
     return own ?? (theme.dark ? AppTheme.darkTheme : AppTheme.theme).app;
   }
 
+  /** The colour for text and icons that the light theme draws in the primary colour. */
+  static getAccentColor(theme: AnyTheme): string {
+    return theme.dark ? DARK_ACCENT_TEXT : BRAND;
+  }
+
+  /** The navigator's theme, so screens and their transitions start from the app's colours. */
+  static navigationTheme(theme: AppThemeData): NavigationTheme {
+    const base = theme.dark ? NavigationDarkTheme : NavigationDefaultTheme;
+    return {
+      ...base,
+      dark: theme.dark,
+      colors: {
+        ...base.colors,
+        primary: AppTheme.getAccentColor(theme),
+        background: AppTheme.getBackgroundColor(theme),
+        card: AppTheme.getCardColor(theme),
+        text: AppTheme.getTextColor(theme),
+        border: theme.app.field.borderColor,
+      },
+    };
+  }
+
   /** Props that give Paper's TextInput the theme's field look. */
   static fieldProps(theme: MD3Theme) {
     const f = AppTheme.extrasOf(theme).field;
@@ -363,7 +394,8 @@ export interface AppColors {
   primary: string;
   mint100: string;
   brand: string;
-  /** For text and icons drawn in the primary colour: the primary in light mode, a lighter teal in dark. */
+  /** For text and icons drawn in the primary colour: the primary in light mode, a light teal (5.3:1 on the
+   * dark cards) in dark. Fills under white text take `theme.app.raisedButton.backgroundColor` instead. */
   accent: string;
   isDark: boolean;
 }
@@ -379,7 +411,7 @@ export function useAppColors(): AppColors {
       primary: AppTheme.getPrimaryColor(theme),
       mint100: AppTheme.getMint100(theme),
       brand: BRAND,
-      accent: theme.dark ? DARK_ACCENT : AppTheme.getPrimaryColor(theme),
+      accent: AppTheme.getAccentColor(theme),
       isDark: theme.dark,
     }),
     [theme],

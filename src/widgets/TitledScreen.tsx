@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useAppNavigation } from '../screens/navigation/useAppNavigation';
+import { useAppColors } from '../theme/AppTheme';
 
 interface Props {
   title: string;
@@ -14,8 +15,9 @@ interface Props {
 /** A screen with a top bar and a body; the body says the screen is empty when given nothing. */
 export function TitledScreen({ title, children, leading, actions }: Props) {
   const { navigation, goBack } = useAppNavigation();
+  const colors = useAppColors();
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <Appbar.Header>
         {leading ?? (navigation.canGoBack() ? <Appbar.BackAction onPress={goBack} /> : null)}
         <Appbar.Content title={title} />

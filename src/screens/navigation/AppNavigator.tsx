@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { OtpVerificationScreen } from '../auth/OtpVerificationScreen';
 import { RegisterScreen } from '../auth/RegisterScreen';
@@ -39,8 +41,10 @@ const TITLE = { formatter: () => 'Varnel Instructor' };
 
 /** The navigation stack: the session gate at its root, every other screen pushed above it. */
 export function AppNavigator() {
+  const theme = useAppTheme();
+  const navigationTheme = useMemo(() => AppTheme.navigationTheme(theme), [theme]);
   return (
-    <NavigationContainer documentTitle={TITLE}>
+    <NavigationContainer documentTitle={TITLE} theme={navigationTheme}>
       <Stack.Navigator
         screenOptions={{ headerShown: false }}
         screenListeners={({ route }) => ({
