@@ -20,10 +20,21 @@ interface Props<V> {
 
 /** A menu of choices below its anchor; picking one closes the menu, then hands the choice on. */
 export function ChoiceMenu<V>({ value, choices, onChoose, anchor, itemTitleStyle, itemTestID }: Props<V>) {
-  const [open, setOpen] = useState(false);
+  // Every opening mounts a menu of its own, open from the start. Paper's menu ends each closing fade,
+  // the one it runs when first drawn included, by unmounting its items: an opening that came during
+  // that fade (a press in the form's first quarter second, or right after a choice) stayed shut for good.
+  const [menu, setMenu] = useState({ opening: 0, open: false });
+  const open = () => setMenu((m) => (m.open ? m : { opening: m.opening + 1, open: true }));
+  const close = () => setMenu((m) => ({ ...m, open: false }));
   const chosen = choices.find((c) => c.value === value);
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor(chosen, () => setOpen(true))}>
+    <Menu
+      key={menu.opening}
+      visible={menu.open}
+      onDismiss={close}
+      anchorPosition="bottom"
+      anchor={anchor(chosen, open)}
+    >
       {choices.map((choice, index) => (
         <Menu.Item
           key={index}
@@ -31,7 +42,7 @@ export function ChoiceMenu<V>({ value, choices, onChoose, anchor, itemTitleStyle
           titleStyle={itemTitleStyle}
           testID={itemTestID ? `${itemTestID}-choice-${index}` : undefined}
           onPress={() => {
-            setOpen(false);
+            close();
             onChoose(choice.value);
           }}
         />
