@@ -274,6 +274,12 @@ export function readList(map: JsonMap, key: string): unknown[] {
   return v;
 }
 
+/** A JSON object, or an empty one when missing or null; any other type fails the whole record. */
+export function readMapOrEmpty(map: JsonMap, key: string): JsonMap {
+  const v = map[key];
+  return v === null || v === undefined ? {} : asJsonMap(v, `"${key}"`);
+}
+
 /** The records of a list, built in order; an element that is not a JSON object fails the whole record. */
 export function readRecords<T>(map: JsonMap, key: string, build: (json: JsonMap) => T): T[] {
   return readList(map, key).map((element) => build(asJsonMap(element, `an element of "${key}"`)));

@@ -1,5 +1,6 @@
-import { asJsonMap, readString, readTruncatedInt, type JsonMap } from './Json';
+import { readMapOrEmpty, readRecords, readString, readTruncatedInt, type JsonMap } from './Json';
 import { ReviewCourseModel } from './ReviewCourseModel';
+import { ReviewReplyModel } from './ReviewReplyModel';
 import { ReviewUserModel } from './ReviewUserModel';
 
 /** One course review. */
@@ -11,6 +12,8 @@ export class ReviewModel {
     readonly createdAt: string,
     readonly user: ReviewUserModel,
     readonly course: ReviewCourseModel,
+    /** In the order sent; the screen shows and edits only the first. */
+    readonly replies: readonly ReviewReplyModel[],
   ) {}
 
   /** Strict: numbers must be JSON numbers and texts JSON texts, or the whole page fails. */
@@ -20,13 +23,9 @@ export class ReviewModel {
       readTruncatedInt(json, 'rating') ?? 0,
       readString(json, 'comment'),
       readString(json, 'created_at'),
-      ReviewUserModel.fromJson(objectOrEmpty(json, 'user')),
-      ReviewCourseModel.fromJson(objectOrEmpty(json, 'course')),
+      ReviewUserModel.fromJson(readMapOrEmpty(json, 'user')),
+      ReviewCourseModel.fromJson(readMapOrEmpty(json, 'course')),
+      readRecords(json, 'replies', ReviewReplyModel.fromJson),
     );
   }
-}
-
-function objectOrEmpty(json: JsonMap, key: string): JsonMap {
-  const v = json[key];
-  return v === null || v === undefined ? {} : asJsonMap(v, `"${key}"`);
 }

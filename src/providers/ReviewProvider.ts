@@ -1,15 +1,13 @@
-import { asJsonMap, decodeAnswer, errorText, readBoolean, readIntStrict, readRecords, readStringOrNull, type JsonMap } from '../models/Json';
+import { asJsonMap, decodeAnswer, errorText, readBoolean, readIntStrict, readMapOrEmpty, readRecords, readStringOrNull, type JsonMap } from '../models/Json';
 import { ReviewModel } from '../models/ReviewModel';
 import { ReviewStats } from '../models/ReviewStats';
+import type { HttpResponse } from '../services/Http';
 import { ReviewService } from '../services/ReviewService';
 import { ChangeNotifier } from './ChangeNotifier';
 
-function objectOrEmpty(json: JsonMap, key: string): JsonMap {
-  const v = json[key];
-  return v === null || v === undefined ? {} : asJsonMap(v, `"${key}"`);
-}
+const exceptionText = (e: unknown): string => `An error occurred: ${errorText(e)}`;
 
-/** The reviews of the instructor's courses, page by page. */
+/** The reviews of the instructor's courses, page by page, and the instructor's replies to them. */
 export class ReviewProvider extends ChangeNotifier {
   private readonly service = new ReviewService();
   private _reviews: readonly ReviewModel[] = [];
@@ -17,11 +15,12 @@ export class ReviewProvider extends ChangeNotifier {
   private _error: string | null = null;
   private _currentPage = 1;
   private _lastPage = 1;
-  // Loads may overlap (a filter change while a page loads): an answer is dropped once a load that
-  // replaces the list has started after it, and the loading flag stays up until the last one ends.
+  // Loads may overlap (a filter change while a page loads). A load that replaces the list outdates
+  // every load started before it: their answers are dropped and they no longer hold the loading flag,
+  // so a stale request that never ends cannot keep the spinner up or block paging.
   private sequence = 0;
   private replacedAt = 0;
-  private running = 0;
+  private readonly running = new Set<number>();
 
   get reviews(): readonly ReviewModel[] {
     return this._reviews;
@@ -52,7 +51,7 @@ export class ReviewProvider extends ChangeNotifier {
   ): Promise<void> {
     const seq = ++this.sequence;
     if (!isLoadMore) this.replacedAt = seq;
-    this.running++;
+    this.running.add(seq);
     this._isLoading = true;
     if (!isLoadMore) {
       this._error = null;
@@ -67,22 +66,60 @@ export class ReviewProvider extends ChangeNotifier {
         const data = asJsonMap(body.data, '"data"');
         const pageJson = asJsonMap(data.reviews, '"reviews"');
         const rows = readRecords(pageJson, 'data', ReviewModel.fromJson);
-        // The rows count even when the summary or the page numbers below turn out malformed.
-        this._reviews = isLoadMore ? [...this._reviews, ...rows] : rows;
-        ReviewStats.fromJson(objectOrEmpty(data, 'stats'));
-        const current = readIntStrict(pageJson, 'current_page') ?? 1;
-        const last = readIntStrict(pageJson, 'last_page') ?? 1;
+        // Page 1 replaces the list even when the summary or the page numbers below turn out malformed;
+        // a further page is appended only with them, or the next scroll to the end would append it again.
+        if (!isLoadMore) this._reviews = rows;
+        const [current, last] = readPageNumbers(data, pageJson);
+        if (isLoadMore) this._reviews = [...this._reviews, ...rows];
         this._currentPage = current;
         this._lastPage = last;
       } else {
         this._error = readStringOrNull(body, 'message') ?? 'Failed to load reviews';
       }
     } catch (e) {
-      if (seq >= this.replacedAt) this._error = `An error occurred: ${errorText(e)}`;
+      if (seq >= this.replacedAt) this._error = exceptionText(e);
     } finally {
-      this.running--;
-      this._isLoading = this.running > 0;
-      this.notifyListeners();
+      this.running.delete(seq);
+      if (seq >= this.replacedAt) {
+        this._isLoading = [...this.running].some((s) => s >= this.replacedAt);
+        this.notifyListeners();
+      }
     }
   }
+
+  /** Posts the instructor's reply; the list stays as it is until the screen reloads it. */
+  postReply(reviewId: number, reply: string): Promise<boolean> {
+    return this.replyOperation(() => this.service.postReply(reviewId, reply), 'Failed to post reply');
+  }
+
+  updateReply(reviewId: number, replyId: number, reply: string): Promise<boolean> {
+    return this.replyOperation(() => this.service.updateReply(reviewId, replyId, reply), 'Failed to update reply');
+  }
+
+  deleteReply(reviewId: number, replyId: number): Promise<boolean> {
+    return this.replyOperation(() => this.service.deleteReply(reviewId, replyId), 'Failed to delete reply');
+  }
+
+  /** True on 200 with "success" true; otherwise the error text is set. A success leaves an earlier error. */
+  private async replyOperation(request: () => Promise<HttpResponse>, failure: string): Promise<boolean> {
+    try {
+      const response = await request();
+      const body = decodeAnswer(response.body);
+      if (response.status === 200 && readBoolean(body, 'success')) {
+        this.notifyListeners();
+        return true;
+      }
+      this._error = readStringOrNull(body, 'message') ?? failure;
+    } catch (e) {
+      this._error = exceptionText(e);
+    }
+    this.notifyListeners();
+    return false;
+  }
+}
+
+/** The summary is read only to check it; then the page numbers, 1 when missing. */
+function readPageNumbers(data: JsonMap, pageJson: JsonMap): [number, number] {
+  ReviewStats.fromJson(readMapOrEmpty(data, 'stats'));
+  return [readIntStrict(pageJson, 'current_page') ?? 1, readIntStrict(pageJson, 'last_page') ?? 1];
 }

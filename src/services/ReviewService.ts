@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
 import { AuthService } from './AuthService';
-import { send, withQuery, type HttpResponse } from './Http';
+import { idSegment, send, withQuery, type HttpResponse } from './Http';
 
 /** The review calls; headers come from an `AuthService` of its own. Each returns the raw response. */
 export class ReviewService {
@@ -15,4 +15,21 @@ export class ReviewService {
     });
     return send('GET', url, await this.auth.getHeaders());
   }
+
+  /** The text goes as typed: blanks around it are the instructor's. */
+  async postReply(reviewId: number, reply: string): Promise<HttpResponse> {
+    return send('POST', replyBase(reviewId), await this.auth.getHeaders(), { reply });
+  }
+
+  async updateReply(reviewId: number, replyId: number, reply: string): Promise<HttpResponse> {
+    return send('PUT', `${replyBase(reviewId)}/${idSegment(replyId)}`, await this.auth.getHeaders(), { reply });
+  }
+
+  async deleteReply(reviewId: number, replyId: number): Promise<HttpResponse> {
+    return send('DELETE', `${replyBase(reviewId)}/${idSegment(replyId)}`, await this.auth.getHeaders());
+  }
+}
+
+function replyBase(reviewId: number): string {
+  return `${AppConfig.instructorApiUrl}/reviews/${idSegment(reviewId)}/reply`;
 }
