@@ -1,4 +1,4 @@
-import { asJsonMap, readFirstStringOrNull, textAt, type JsonMap } from './Json';
+import { asJsonMap, copyMap, readFirstStringOrNull, textAt, type JsonMap } from './Json';
 
 /** One notification of the instructor; unread exactly while `readAt` is null. */
 export class NotificationModel {
@@ -27,5 +27,15 @@ export class NotificationModel {
       readFirstStringOrNull(data, ['message', 'body', 'description']) ?? '',
       data,
     );
+  }
+
+  /** The record under the API's keys; the title and message stay inside "data". */
+  toJson(): JsonMap {
+    return { id: this.id, type: this.type, read_at: this.readAt, created_at: this.createdAt, data: copyMap(this.data) };
+  }
+
+  /** The same notification with another read time. */
+  withReadAt(readAt: string | null): NotificationModel {
+    return new NotificationModel(this.id, this.type, readAt, this.createdAt, this.title, this.message, this.data);
   }
 }

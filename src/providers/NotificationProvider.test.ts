@@ -1,4 +1,7 @@
 import { AppConfig } from '../config/AppConfig';
+import { localDateTime, toIso8601String } from '../models/DateTimes';
+import { encodeJson } from '../models/Json';
+import { NotificationModel } from '../models/NotificationModel';
 import { memorySecureStore, mockFetch, type Answer } from '../testing/fetchDouble';
 import { NotificationProvider } from './NotificationProvider';
 
@@ -209,5 +212,128 @@ describe('NotificationModel as the list reads it', () => {
       ['13', 'Plain', 'T', 'D', null, ''],
     ]);
     expect(p.unreadCount).toBe(2);
+  });
+});
+
+describe('NotificationModel.toJson', () => {
+  it('writes the five API keys in order, with the short type and the data as decoded', () => {
+    const model = NotificationModel.fromJson({
+      id: 7,
+      type: 'App\\Notifications\\PaymentReceived',
+      read_at: null,
+      created_at: '2025-03-09T10:00:00Z',
+      data: { title: 'Paid', amount: 15 },
+    });
+    expect(encodeJson(model.toJson())).toBe(
+      '{"id":"7","type":"PaymentReceived","read_at":null,"created_at":"2025-03-09T10:00:00Z","data":{"title":"Paid","amount":15}}',
+    );
+    expect(model.withReadAt('2025-03-10').toJson()).toEqual({ ...model.toJson(), read_at: '2025-03-10' });
+  });
+});
+
+describe('NotificationProvider marking and deleting', () => {
+  /** A holder with page 1 loaded: "a" and "c" unread, "b" read; then every request answers `answer`. */
+  async function loaded(answer: () => Answer | Promise<Answer>) {
+    let first = true;
+    const sent = mockFetch(() => {
+      if (!first) return answer();
+      first = false;
+      return page([
+        { ...note(1), id: 'a' },
+        { ...note(2, '2025-03-01T08:00:00'), id: 'b' },
+        { ...note(3), id: 'c' },
+      ]);
+    });
+    const p = new NotificationProvider();
+    await p.fetchNotifications({ refresh: true });
+    sent.length = 0;
+    const notified = jest.fn();
+    p.subscribe(notified);
+    return { p, sent, notified };
+  }
+  const readAts = (p: NotificationProvider) => p.notifications.map((n) => [n.id, n.readAt]);
+
+  it('sends each change with no body and exactly the two headers, the id encoded into the path', async () => {
+    const { p, sent } = await loaded(() => ({ status: 200, body: {} }));
+    await p.markAsRead('a/b c?');
+    await p.markAllRead();
+    await p.deleteNotification('9b1c%2F..');
+    expect(sent.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['POST', `${URL_BASE}/a%2Fb%20c%3F/read`, undefined],
+      ['POST', `${URL_BASE}/read-all`, undefined],
+      ['DELETE', `${URL_BASE}/9b1c%252F..`, undefined],
+    ]);
+    for (const r of sent) expect(r.headers).toEqual({ Authorization: 'Bearer tok-9', Accept: 'application/json' });
+  });
+
+  it('sends nothing for an empty id, and no Authorization without a token', async () => {
+    const { p, sent, notified } = await loaded(() => ({ status: 200, body: {} }));
+    expect([await p.markAsRead(''), await p.deleteNotification('')]).toEqual([false, false]);
+    expect([sent, notified.mock.calls.length]).toEqual([[], 0]);
+    memorySecureStore();
+    await p.markAllRead();
+    expect(sent[0].headers).toEqual({ Accept: 'application/json' });
+  });
+
+  it('marks one read at the local time now, recounts and notifies', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 9, 14, 5, 6, 7) });
+    try {
+      const { p, notified } = await loaded(() => ({ status: 200, body: {} }));
+      expect(await p.markAsRead('c')).toBe(true);
+      const readAt = toIso8601String(localDateTime(new Date(2025, 2, 9, 14, 5, 6, 7)));
+      expect(readAt).toBe('2025-03-09T14:05:06.007');
+      expect(readAts(p)).toEqual([['a', null], ['b', '2025-03-01T08:00:00'], ['c', readAt]]);
+      expect([p.unreadCount, notified.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('marks all unread ones read, keeps the read time of the others, and counts none unread', async () => {
+    const { p, notified } = await loaded(() => ({ status: 204 }));
+    expect(await p.markAllRead()).toBe(true);
+    const [a, b, c] = p.notifications;
+    expect([a.readAt, b.readAt, c.readAt === a.readAt]).toEqual([expect.any(String), '2025-03-01T08:00:00', true]);
+    expect([p.unreadCount, notified.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('deletes every notification of that id and recounts', async () => {
+    let first = true;
+    mockFetch(() => {
+      if (!first) return { status: 200, body: {} };
+      first = false;
+      return page([{ ...note(1), id: 'a' }, { ...note(2), id: 'b' }, { ...note(3), id: 'a' }]);
+    });
+    const p = new NotificationProvider();
+    await p.fetchNotifications();
+    expect(await p.deleteNotification('a')).toBe(true);
+    expect([p.notifications.map((n) => n.id), p.unreadCount]).toEqual([['b'], 1]);
+  });
+
+  it('changes nothing and notifies nobody for an id the list does not hold', async () => {
+    const { p, notified } = await loaded(() => ({ status: 200, body: {} }));
+    expect(await p.markAsRead('zz')).toBe(true);
+    expect([readAts(p), notified.mock.calls.length]).toEqual([[['a', null], ['b', '2025-03-01T08:00:00'], ['c', null]], 0]);
+  });
+
+  // What each answer does to the list: a 404 counts as taken; other refusals and no answer change nothing.
+  const outcomes: [string, () => Answer | Promise<Answer>, boolean][] = [
+    ['201', () => ({ status: 201, body: {} }), true],
+    ['404', () => ({ status: 404, body: { message: 'Not found' } }), true],
+    ['500', () => ({ status: 500, body: { message: 'Boom' } }), false],
+    ['401', () => ({ status: 401, body: { message: 'Unauthenticated.' } }), false],
+    ['a 302', () => ({ status: 302, text: '' }), false],
+    ['no answer', () => Promise.reject(new TypeError('Network request failed')), false],
+  ];
+  it.each(outcomes)('after %s', async (_name, answer, taken) => {
+    const { p, notified } = await loaded(answer);
+    const before = readAts(p);
+    const results = [await p.markAsRead('a'), await p.markAllRead(), await p.deleteNotification('c')];
+    expect(results).toEqual([taken, taken, taken]);
+    if (taken) {
+      expect([p.notifications.map((n) => n.id), p.unreadCount, notified.mock.calls.length]).toEqual([['a', 'b'], 0, 3]);
+    } else {
+      expect([readAts(p), p.unreadCount, p.error, notified.mock.calls.length]).toEqual([before, 2, null, 0]);
+    }
   });
 });

@@ -1,5 +1,7 @@
+import { localDateTime, toIso8601String } from '../models/DateTimes';
 import { asJsonMap, decodeAnswer, errorText, readIntStrict, readRecords, readStringOrNull } from '../models/Json';
 import { NotificationModel } from '../models/NotificationModel';
+import type { HttpResponse } from '../services/Http';
 import { NotificationService } from '../services/NotificationService';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -7,6 +9,16 @@ import { ChangeNotifier } from './ChangeNotifier';
 type PageResult =
   | { readonly items: readonly NotificationModel[]; readonly nextPage: number; readonly lastPage: number }
   | { readonly error: string };
+
+/**
+ * Whether the server took a mark or a delete: any 2xx, or 404, which means the notification is gone
+ * there already, so the local change stands.
+ */
+function taken(response: HttpResponse): boolean {
+  return (response.status >= 200 && response.status < 300) || response.status === 404;
+}
+
+const now = () => toIso8601String(localDateTime(new Date()));
 
 /** The notification centre: the pages loaded so far and how many of them are unread. */
 export class NotificationProvider extends ChangeNotifier {
@@ -88,6 +100,50 @@ export class NotificationProvider extends ChangeNotifier {
     }
     this._isLoading = false;
     this._isLoadingMore = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Marks one notification read once the server took it; true when it did. A refusal or no answer
+   * changes nothing, and neither does an id the list does not hold.
+   */
+  async markAsRead(id: string): Promise<boolean> {
+    if (!(await this.sendChange(() => this.service.markAsRead(id)))) return false;
+    const index = this._notifications.findIndex((n) => n.id === id);
+    if (index < 0) return true;
+    const list = [...this._notifications];
+    list[index] = list[index].withReadAt(now());
+    this.changed(list);
+    return true;
+  }
+
+  /** Marks every unread notification read once the server took it; true when it did. */
+  async markAllRead(): Promise<boolean> {
+    if (!(await this.sendChange(() => this.service.markAllRead()))) return false;
+    const readAt = now();
+    this.changed(this._notifications.map((n) => (n.readAt === null ? n.withReadAt(readAt) : n)));
+    return true;
+  }
+
+  /** Removes every notification of that id once the server took the deletion; true when it did. */
+  async deleteNotification(id: string): Promise<boolean> {
+    if (!(await this.sendChange(() => this.service.deleteNotification(id)))) return false;
+    this.changed(this._notifications.filter((n) => n.id !== id));
+    return true;
+  }
+
+  /** Sends a mark or delete; no answer (or an id that cannot be sent) counts as refused. */
+  private async sendChange(request: () => Promise<HttpResponse>): Promise<boolean> {
+    try {
+      return taken(await request());
+    } catch {
+      return false;
+    }
+  }
+
+  private changed(list: readonly NotificationModel[]): void {
+    this._notifications = list;
+    this.recountUnread();
     this.notifyListeners();
   }
 

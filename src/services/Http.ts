@@ -25,6 +25,12 @@ export function idSegment(id: number): string {
   return String(id);
 }
 
+/** A path segment for an id sent as text: encoded whole, so it cannot reach another path; never empty. */
+export function textSegment(id: string): string {
+  if (id === '') throw new TypeError('Not a record id: ""');
+  return encodeURIComponent(id);
+}
+
 /** How long a JSON request and a multipart upload may take, from sending to the last byte of the answer. */
 export const JSON_TIMEOUT_MS = 30_000;
 export const UPLOAD_TIMEOUT_MS = 120_000;

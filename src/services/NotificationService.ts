@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
 import { AuthService } from './AuthService';
-import { send, withQuery, type Headers, type HttpResponse } from './Http';
+import { send, textSegment, withQuery, type Headers, type HttpResponse } from './Http';
 
 const NOTIFICATIONS = `${AppConfig.baseUrl}/api/notifications`;
 
@@ -19,5 +19,21 @@ export class NotificationService {
 
   async getNotifications(page: number): Promise<HttpResponse> {
     return send('GET', withQuery(NOTIFICATIONS, { page }), await this.headers());
+  }
+
+  /** Fails before sending for an empty id. */
+  async markAsRead(id: string): Promise<HttpResponse> {
+    const url = `${NOTIFICATIONS}/${textSegment(id)}/read`;
+    return send('POST', url, await this.headers());
+  }
+
+  async markAllRead(): Promise<HttpResponse> {
+    return send('POST', `${NOTIFICATIONS}/read-all`, await this.headers());
+  }
+
+  /** Fails before sending for an empty id. */
+  async deleteNotification(id: string): Promise<HttpResponse> {
+    const url = `${NOTIFICATIONS}/${textSegment(id)}`;
+    return send('DELETE', url, await this.headers());
   }
 }
