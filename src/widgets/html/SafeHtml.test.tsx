@@ -1,7 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { openLink, SafeHtml } from './SafeHtml';
+
+// The renderer fails on markup carrying this mark, as it may on markup nobody foresaw.
+jest.mock('react-native-render-html', () => {
+  const actual = jest.requireActual('react-native-render-html');
+  const Failing = (props: { source: { html: string } }) => {
+    if (props.source.html.includes('RENDER-FAILS')) throw new RangeError('Maximum call stack size exceeded');
+    return <actual.default {...props} />;
+  };
+  return { __esModule: true, ...actual, default: Failing };
+});
 
 const HOSTILE =
   '<p>Learn <b>SQL</b> <a href="https://docs.test/sql">docs</a> <a href="javascript:steal()">bad</a></p>' +
@@ -60,6 +70,32 @@ describe('SafeHtml', () => {
     openURL.mockClear();
     fireEvent.press(screen.getByText('bad'));
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a tag named after an object member', 'Learn <constructor name=x>SQL</constructor>', 'Learn SQL'],
+    ['fifteen hundred nested blocks', `${'<div>'.repeat(1500)}deep text${'</div>'.repeat(1500)}`, 'deep text'],
+  ])('renders %s as rich text', async (_name, html, text) => {
+    // A render error would be reported here before the plain-text fallback took over.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderHtml(html);
+    expect(screen.getByText(text, { exact: false })).toBeTruthy();
+    expect(reported).not.toHaveBeenCalled();
+    reported.mockRestore();
+  });
+
+  it('shows the plain text when the renderer fails, and the rest of the page stays', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <PaperProvider>
+        <SafeHtml html="<h2>About</h2><p>Learn <b>SQL</b> RENDER-FAILS</p><script>steal()</script>" contentWidth={320} />
+        <Text>below</Text>
+      </PaperProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('About\nLearn SQL RENDER-FAILS')).toBeTruthy();
+    expect(screen.getByText('below')).toBeTruthy();
+    jest.mocked(console.error).mockRestore();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import RenderHTML, {
   defaultHTMLElementModels,
@@ -10,8 +10,9 @@ import RenderHTML, {
   type MixedStyleRecord,
   type TNode,
 } from 'react-native-render-html';
+import { ErrorBoundary } from '../ErrorBoundary';
 import { isOpenableLink, isSecureWebUrl } from '../webUrl';
-import { sanitizeHtml } from './sanitizeHtml';
+import { htmlText, sanitizeHtml } from './sanitizeHtml';
 
 /** Hands a link to the system only when it is a web page or a mail address. */
 export function openLink(href: string | null | undefined): void {
@@ -87,8 +88,17 @@ export interface SafeHtmlProps {
  * Renders HTML from outside as rich text, after the allow-list sanitiser: no scripts, event
  * attributes or styles that position; links open only for http, https and mailto; images load only
  * over http or https; embedded video and web content only over https, as a card that opens it.
+ * Markup that still cannot be rendered shows as its plain text.
  */
-export const SafeHtml = memo(function SafeHtml({ html, contentWidth, baseStyle, tagsStyles }: SafeHtmlProps) {
+export const SafeHtml = memo(function SafeHtml(props: SafeHtmlProps) {
+  return (
+    <ErrorBoundary name="rich text" resetKey={props.html} fallback={<PlainText {...props} />}>
+      <RichText {...props} />
+    </ErrorBoundary>
+  );
+});
+
+function RichText({ html, contentWidth, baseStyle, tagsStyles }: SafeHtmlProps) {
   const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
   return (
     <RenderHTML
@@ -101,7 +111,17 @@ export const SafeHtml = memo(function SafeHtml({ html, contentWidth, baseStyle, 
       renderersProps={RENDERERS_PROPS}
     />
   );
-});
+}
+
+function PlainText({ html, baseStyle }: SafeHtmlProps) {
+  const { color, fontSize, lineHeight } = baseStyle ?? {};
+  const look: TextStyle = {
+    color: typeof color === 'string' ? color : undefined,
+    fontSize: typeof fontSize === 'number' ? fontSize : undefined,
+    lineHeight: typeof lineHeight === 'number' ? lineHeight : undefined,
+  };
+  return <Text style={look}>{htmlText(html)}</Text>;
+}
 
 const styles = StyleSheet.create({
   embed: {

@@ -1,5 +1,5 @@
 import { isOpenableLink, isSecureWebUrl, isWebUrl } from '../webUrl';
-import { sanitizeHtml } from './sanitizeHtml';
+import { htmlText, MAX_DEPTH, sanitizeHtml } from './sanitizeHtml';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -34,12 +34,50 @@ describe('sanitizeHtml', () => {
     ['base and meta refresh', '<base href="https://evil.test/"><meta http-equiv="refresh" content="0;url=javascript:x">t', 't'],
     ['unknown wrappers keep their text', '<html><body><font color="red">hi</font> <center>there</center></body></html>', 'hi there'],
     ['unclosed tags are closed', '<ul><li>one<li>two</ul><p><b>bold', '<ul><li>one</li><li>two</li></ul><p><b>bold</b></p>'],
+    [
+      'ordinary rich text',
+      '<h2>About</h2><p>Learn <b>SQL</b>, <i>joins</i> &amp; <u>views</u>.</p><ol><li>One</li></ol><blockquote>Q</blockquote><p><a href="https://x.test/a">docs</a></p>',
+      '<h2>About</h2><p>Learn <b>SQL</b>, <i>joins</i> &amp; <u>views</u>.</p><ol><li>One</li></ol><blockquote>Q</blockquote><p><a href="https://x.test/a">docs</a></p>',
+    ],
+    ['a tag named after an object member', '<constructor name="x">boom</constructor>', 'boom'],
+    ['such a tag inside a sentence', 'Learn <constructor name=x>SQL</constructor>', 'Learn SQL'],
+    ['inherited names as attributes', '<p constructor="x" __proto__="z">t</p><img constructor="c" src="https://cdn.test/a.png">', '<p>t</p><img src="https://cdn.test/a.png">'],
     ['lists, tables and headings survive', '<h2 id="x" class="y">T</h2><ol start="3"><li>a</li></ol><table><tr><td colspan="2" onclick="x">c</td></tr></table>', '<h2>T</h2><ol start="3"><li>a</li></ol><table><tr><td colspan="2">c</td></tr></table>'],
   ])('%s', (_name, input, expected) => {
     const clean = sanitizeHtml(input);
     expect(clean).toBe(expected);
     // The output reads back to itself: what the renderer parses is exactly what was cleaned.
     expect(sanitizeHtml(clean)).toBe(clean);
+  });
+});
+
+describe('deep nesting', () => {
+  const nested = (levels: number, inner: string) => `${'<div>'.repeat(levels)}${inner}${'</div>'.repeat(levels)}`;
+  const depthOf = (html: string) => (html.match(/<div>/g) ?? []).length;
+
+  it.each([
+    ['within the limit, unchanged', MAX_DEPTH - 1, '<b>deep</b>', MAX_DEPTH - 1, '<b>deep</b>'],
+    ['past it, flattened to text at the limit', 1500, '<p>deep <b>text</b></p>', MAX_DEPTH, '\ndeep text'],
+    ['past it, without the code of a script', 150, '<script>steal()</script><i>kept</i>', MAX_DEPTH, '\nkept'],
+  ])('%s', (_name, levels, inner, depth, innermost) => {
+    const clean = sanitizeHtml(nested(levels, inner));
+    expect(depthOf(clean)).toBe(depth);
+    expect(clean).toBe(nested(depth, innermost));
+    expect(sanitizeHtml(clean)).toBe(clean);
+  });
+
+  it('takes a hundred thousand levels in its stride', () => {
+    expect(sanitizeHtml(nested(100_000, 'x'))).toBe(nested(MAX_DEPTH, '\nx'));
+  });
+});
+
+describe('htmlText', () => {
+  it.each([
+    ['blocks on their own lines', '<h2>About</h2><p>Learn <b>SQL</b> &amp; more</p><ul><li>a</li><li>b</li></ul>', 'About\nLearn SQL & more\na\nb'],
+    ['no code, styles or embedded pages', '<p>x</p><script>steal()</script><style>p{}</style><iframe src="https://v.test">no</iframe>', 'x'],
+    ['hostile names and depth', `Learn <constructor name=x>SQL</constructor>${'<div>'.repeat(5000)}deep`, 'Learn SQL\ndeep'],
+  ])('%s', (_name, html, text) => {
+    expect(htmlText(html)).toBe(text);
   });
 });
 

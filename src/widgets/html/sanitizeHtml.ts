@@ -46,20 +46,27 @@ const TEXT_TAGS = [
   'section', 'article', 'header', 'footer',
 ] as const;
 
-const RULES: Record<string, Record<string, AttributeRule>> = {
-  ...Object.fromEntries(TEXT_TAGS.map((tag) => [tag, { style }])),
-  a: { href: link, title: keep, style },
-  img: { src: image, alt: keep, title: keep, width: whole, height: whole },
-  th: { colspan: whole, rowspan: whole, style },
-  td: { colspan: whole, rowspan: whole, style },
-  ol: { start: whole, style },
-  iframe: { src: secure, title: keep, width: whole, height: whole },
-  video: { src: secure, poster: image, width: whole, height: whole },
-  source: { src: secure, type: keep },
-};
+// Maps, not plain objects: a tag or attribute named "constructor" or "__proto__" must find no rule.
+const ruleSet = (rules: Record<string, AttributeRule>) => new Map(Object.entries(rules));
+
+const RULES = new Map<string, ReadonlyMap<string, AttributeRule>>([
+  ...TEXT_TAGS.map((tag) => [tag, ruleSet({ style })] as const),
+  ['a', ruleSet({ href: link, title: keep, style })],
+  ['img', ruleSet({ src: image, alt: keep, title: keep, width: whole, height: whole })],
+  ['th', ruleSet({ colspan: whole, rowspan: whole, style })],
+  ['td', ruleSet({ colspan: whole, rowspan: whole, style })],
+  ['ol', ruleSet({ start: whole, style })],
+  ['iframe', ruleSet({ src: secure, title: keep, width: whole, height: whole })],
+  ['video', ruleSet({ src: secure, poster: image, width: whole, height: whole })],
+  ['source', ruleSet({ src: secure, type: keep })],
+]);
 
 /** Elements that are dropped without a trace unless this attribute survived. */
-const NEEDS: Record<string, string> = { img: 'src', iframe: 'src', source: 'src' };
+const NEEDS = new Map([
+  ['img', 'src'],
+  ['iframe', 'src'],
+  ['source', 'src'],
+]);
 
 /** Elements dropped with everything inside them: code, styles, forms and foreign content. */
 const DROPPED_WITH_CONTENT = new Set([
@@ -67,6 +74,12 @@ const DROPPED_WITH_CONTENT = new Set([
   'svg', 'math', 'object', 'embed', 'applet', 'frame', 'frameset', 'noframes', 'xmp',
   'plaintext', 'noembed', 'canvas', 'audio', 'base', 'link', 'meta', 'input', 'param', 'track',
 ]);
+
+/**
+ * Elements deeper than this are written as their text: both this writer and the renderer recurse
+ * once per level, and a few thousand levels of markup would overflow the stack.
+ */
+export const MAX_DEPTH = 100;
 
 const VOID = new Set(['br', 'hr', 'img', 'source']);
 
@@ -81,41 +94,71 @@ function escapeAttribute(text: string): string {
 type Node = ReturnType<typeof parseDocument>['children'][number];
 type Element = Parameters<typeof DomUtils.getAttributeValue>[0];
 
-function write(nodes: readonly Node[], out: string[]): void {
+function write(nodes: readonly Node[], depth: number, out: string[]): void {
   for (const node of nodes) {
     if (DomUtils.isText(node)) {
       out.push(escapeText(node.data));
     } else if (DomUtils.isTag(node)) {
-      writeElement(node, out);
+      writeElement(node, depth + 1, out);
     }
     // Comments, doctypes, processing instructions and CDATA are dropped.
   }
 }
 
-function writeElement(element: Element, out: string[]): void {
+/** Elements whose inner nodes are never shown as text. */
+const hidesContent = (tag: string) => DROPPED_WITH_CONTENT.has(tag) || tag === 'iframe' || tag === 'video';
+
+/** Elements that start a line in plain text; any other runs on, as unknown elements do in HTML. */
+const BLOCKS = new Set([
+  'p', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'div', 'blockquote', 'pre', 'ul', 'ol', 'li', 'dl', 'dt',
+  'dd', 'figure', 'figcaption', 'table', 'tr', 'td', 'th', 'caption', 'section', 'article', 'header', 'footer',
+]);
+
+/** The text a reader sees in these nodes, each block on a line of its own; without recursion. */
+function textOf(nodes: readonly Node[]): string {
+  const parts: string[] = [];
+  const stack = [...nodes].reverse();
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    if (DomUtils.isText(node)) {
+      parts.push(node.data);
+    } else if (DomUtils.isTag(node)) {
+      const tag = node.name.toLowerCase();
+      if (hidesContent(tag)) continue;
+      if (BLOCKS.has(tag)) parts.push('\n');
+      for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]);
+    }
+  }
+  return parts.join('').replace(/[ \t]*\n\s*/g, '\n');
+}
+
+function writeElement(element: Element, depth: number, out: string[]): void {
   const tag = element.name.toLowerCase();
   if (DROPPED_WITH_CONTENT.has(tag)) return;
-  const rules = RULES[tag];
+  if (depth > MAX_DEPTH) {
+    if (!hidesContent(tag)) out.push(escapeText(textOf(element.children)));
+    return;
+  }
+  const rules = RULES.get(tag);
   if (!rules) {
     // An unknown wrapper (html, body, font, form...) goes; what it holds stays.
-    write(element.children, out);
+    write(element.children, depth, out);
     return;
   }
   const attributes: string[] = [];
   const kept = new Set<string>();
   for (const [name, value] of Object.entries(element.attribs)) {
-    const rule = rules[name.toLowerCase()];
+    const rule = rules.get(name.toLowerCase());
     const clean = rule ? rule(value) : null;
     if (clean === null || kept.has(name.toLowerCase())) continue;
     kept.add(name.toLowerCase());
     attributes.push(` ${name.toLowerCase()}="${escapeAttribute(clean)}"`);
   }
-  const needed = NEEDS[tag];
+  const needed = NEEDS.get(tag);
   if (needed && !kept.has(needed)) return;
   if (tag === 'video') {
     // A video keeps only its https sources; one with none left is dropped.
     const sources: string[] = [];
-    write(element.children.filter((child) => DomUtils.isTag(child) && child.name.toLowerCase() === 'source'), sources);
+    write(element.children.filter((child) => DomUtils.isTag(child) && child.name.toLowerCase() === 'source'), depth, sources);
     if (!kept.has('src') && sources.length === 0) return;
     out.push(`<video${attributes.join('')}>`, ...sources, '</video>');
     return;
@@ -123,7 +166,7 @@ function writeElement(element: Element, out: string[]): void {
   out.push(`<${tag}${attributes.join('')}>`);
   if (VOID.has(tag)) return;
   // Nothing inside an iframe is shown: it is content for browsers without frames.
-  if (tag !== 'iframe') write(element.children, out);
+  if (tag !== 'iframe') write(element.children, depth, out);
   out.push(`</${tag}>`);
 }
 
@@ -131,6 +174,12 @@ function writeElement(element: Element, out: string[]): void {
 export function sanitizeHtml(html: string): string {
   const document = parseDocument(html, { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true });
   const out: string[] = [];
-  write(document.children, out);
+  write(document.children, 0, out);
   return out.join('');
+}
+
+/** The text of HTML without its markup, for when it cannot be shown as rich text. */
+export function htmlText(html: string): string {
+  const document = parseDocument(html, { decodeEntities: true, lowerCaseTags: true });
+  return textOf(document.children).trim();
 }
