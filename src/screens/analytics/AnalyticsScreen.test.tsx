@@ -3,7 +3,20 @@ import { RefreshControl } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 import { memorySecureStore, mockFetch, type Answer } from '../../testing/fetchDouble';
 import { renderScreens } from '../../testing/screenHarness';
+import type { ChartSeries } from './analyticsFigures';
 import { AnalyticsScreen } from './AnalyticsScreen';
+
+// A chart of a series holding this value fails to draw, as a chart view may on values nobody foresaw.
+const DRAW_FAILS = -999;
+jest.mock('./AnalyticsChart', () => {
+  const actual = jest.requireActual('./AnalyticsChart');
+  return {
+    AnalyticsChart: (props: { series: ChartSeries }) => {
+      if (props.series.values.includes(-999)) throw new RangeError('Invalid array length');
+      return <actual.AnalyticsChart {...props} />;
+    },
+  };
+});
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -197,6 +210,24 @@ describe('AnalyticsScreen', () => {
     expect(single.props).toMatchObject({ hideDataPoints: false, maxValue: 8.4 });
     expect(single.props.initialSpacing).toBe(single.props.width / 2);
     expect(within(screen.getByTestId('chart-enrollments')).getByText('Mon')).toBeTruthy();
+  });
+
+  it('shows a block that fails to draw as a short note, keeps the rest, and draws it again from the next answer', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const api = server();
+    await renderScreens({ Home: AnalyticsScreen });
+    await api.answer(ok({ ...FULL, charts: { ...FULL.charts, revenue: [1, DRAW_FAILS] } }));
+    expect(screen.getByText('Revenue Trends')).toBeTruthy();
+    expect(screen.getAllByText('This part could not be shown.')).toHaveLength(1);
+    expect(screen.getByTestId('chart-enrollments')).toBeTruthy();
+    expect(screen.getByTestId('overview-Completion Rate')).toBeTruthy();
+    expect(screen.getByText('SQL for Analysts')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    await api.answer(ok(FULL));
+    expect(screen.queryByText('This part could not be shown.')).toBeNull();
+    expect(screen.getByTestId('chart-revenue')).toBeTruthy();
+    jest.mocked(console.error).mockRestore();
   });
 
   it('draws new answers over the old charts, with as many periods and with fewer', async () => {

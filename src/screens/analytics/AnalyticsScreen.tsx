@@ -6,8 +6,10 @@ import type { JsonMap } from '../../models/Json';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { useAppColors, type AppColors } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/colorMix';
+import { BlockFailure } from '../../widgets/BlockFailure';
 import { DrawerButton } from '../../widgets/DrawerButton';
 import { DrawerHost } from '../../widgets/DrawerHost';
+import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { SafeImage } from '../../widgets/SafeImage';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
 import { useMountedRef } from '../../widgets/useMountedRef';
@@ -117,12 +119,18 @@ function AnalyticsBody({ colors }: { colors: AppColors }) {
 
 function contentBlocks(analytics: JsonMap, colors: AppColors, innerWidth: number): Block[] {
   const heading = (title: string) => <Text style={[styles.heading, { color: colors.text }]}>{title}</Text>;
+  // A block the answer breaks costs that block only; the next answer tries it again.
+  const guarded = (key: string, view: ReactNode) => (
+    <ErrorBoundary name={`the analytics ${key}`} resetKey={analytics} fallback={<BlockFailure />}>
+      {view}
+    </ErrorBoundary>
+  );
   const section = (key: string, title: string, view: ReactNode): Block => ({
     key,
     view: (
       <View>
         {heading(title)}
-        {view}
+        {guarded(key, view)}
       </View>
     ),
   });
@@ -155,12 +163,12 @@ function contentBlocks(analytics: JsonMap, colors: AppColors, innerWidth: number
     { key: 'courses', view: heading('Top Courses') },
     ...topCourses(analytics).map((course, i) => ({
       key: `course-${i}`,
-      view: <TopCourseCard course={course} colors={colors} first={i === 0} />,
+      view: guarded(`course-${i}`, <TopCourseCard course={course} colors={colors} first={i === 0} />),
     })),
     { key: 'activity', view: heading('Recent Activity') },
     ...recentActivity(analytics).map((item, i) => ({
       key: `activity-${i}`,
-      view: <ActivityRow item={item} colors={colors} />,
+      view: guarded(`activity-${i}`, <ActivityRow item={item} colors={colors} />),
     })),
     { key: 'end', view: <View style={styles.endSpace} /> },
   ];

@@ -29,6 +29,17 @@ jest.mock('../../widgets/DateTimePickers', () => ({
   },
 }));
 jest.mock('../../services/platform/MediaPicker', () => ({ MediaPicker: { pickImage: jest.fn(), pickVideo: jest.fn() } }));
+// Rich text that carries this mark fails to draw, as markup nobody foresaw may.
+jest.mock('../../widgets/html/SafeHtml', () => {
+  const actual = jest.requireActual('../../widgets/html/SafeHtml');
+  return {
+    ...actual,
+    SafeHtml: (props: { html: string }) => {
+      if (props.html.includes('DRAW-FAILS')) throw new RangeError('Maximum call stack size exceeded');
+      return <actual.SafeHtml {...props} />;
+    },
+  };
+});
 
 const multipart = jest.mocked(sendMultipart);
 
@@ -285,6 +296,22 @@ describe('CourseBuilderScreen: new course', () => {
     await queue.answer({ success: false, message: 'Quota used up' }, 429);
     expect(toast.error).toHaveBeenCalledWith('Generation Failed', 'Quota used up');
     expect(screen.getByTestId('description-input')).toHaveProp('value', '<h2>Charts</h2>');
+  });
+
+  it.each([
+    ['a hostile tag', 'Learn <constructor name=x>SQL</constructor>', 'Learn SQL'],
+    ['markup that cannot be drawn', '<p>DRAW-FAILS</p>', 'This part could not be shown.'],
+  ])('previews %s without losing the unsaved course', async (_name, description, shown) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { queue } = await setup();
+    await queue.answer(FORM_DATA);
+    type('course-title', 'Data Basics');
+    type('description-input', description);
+    await press(screen.getByLabelText('Preview'));
+    expect(screen.getByText(shown)).toBeTruthy();
+    await press(screen.getByLabelText('Edit'));
+    expect(screen.getByTestId('course-title')).toHaveProp('value', 'Data Basics');
+    expect(screen.getByTestId('description-input')).toHaveProp('value', description);
   });
 
   it('edits the field selection from the toolbar', async () => {

@@ -5,6 +5,18 @@ import { renderScreens } from '../../testing/screenHarness';
 import { CourseDetailScreen } from './CourseDetailScreen';
 import { courseJson, courseRegistry, TestBuilder } from './courseTestKit';
 
+// Rich text that carries this mark fails to draw, as a block of server content may.
+jest.mock('../../widgets/html/SafeHtml', () => {
+  const actual = jest.requireActual('../../widgets/html/SafeHtml');
+  return {
+    ...actual,
+    SafeHtml: (props: { html: string }) => {
+      if (props.html.includes('DRAW-FAILS')) throw new TypeError('rule is not a function');
+      return <actual.SafeHtml {...props} />;
+    },
+  };
+});
+
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(element);
   await act(async () => undefined);
@@ -87,6 +99,21 @@ describe('CourseDetailScreen', () => {
     expect(screen.queryByText(/steal/)).toBeNull();
     expect(JSON.stringify(screen.toJSON())).not.toMatch(/steal|onerror/);
     expect(screen.getByLabelText('schema')).toBeTruthy();
+  });
+
+  it.each([
+    ['a hostile description opens as text', `<p>Learn <constructor name="x">SQL</constructor></p>${'<div>'.repeat(1500)}deep${'</div>'.repeat(1500)}`, ['Learn SQL', 'deep']],
+    ['a description that cannot be drawn costs its card only', '<p>DRAW-FAILS</p>', ['This part could not be shown.']],
+  ])('%s; the rest of the page stays', async (_name, description, shown) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { courseQueue } = await openDetail();
+    await courseQueue.answer(answerOf({ ...FULL, description }));
+    expect(screen.getByText('About This Course')).toBeTruthy();
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Write joins\nGroup results')).toBeTruthy();
+    expect(screen.getByText('3 lessons')).toBeTruthy();
+    expect(screen.getByText('Analyst Starter Pack')).toBeTruthy();
+    jest.mocked(console.error).mockRestore();
   });
 
   it('folds sections until tapped, counting lessons only', async () => {

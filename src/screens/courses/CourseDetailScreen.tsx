@@ -9,6 +9,8 @@ import type { TopicModel } from '../../models/TopicModel';
 import { CourseProvider } from '../../providers/CourseProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { AppTheme, useAppColors, type AppColors } from '../../theme/AppTheme';
+import { BlockFailure } from '../../widgets/BlockFailure';
+import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { SafeHtml } from '../../widgets/html/SafeHtml';
 import { SafeImage } from '../../widgets/SafeImage';
 import { useMountedRef } from '../../widgets/useMountedRef';
@@ -110,6 +112,12 @@ interface ViewProps {
 function CourseView({ course, shownId, colors, formatPrice, onBack, onEdit, onOpenCourse }: ViewProps) {
   const { width } = useWindowDimensions();
   const contentWidth = width - 2 * MARGIN - 2 * CARD_PADDING;
+  // A part of the course that cannot be drawn costs that part only; the next load tries it again.
+  const guarded = (name: string, view: ReactNode) => (
+    <ErrorBoundary name={`the course ${name}`} resetKey={course} fallback={<BlockFailure />}>
+      {view}
+    </ErrorBoundary>
+  );
 
   return (
     <CollapsingHeaderView
@@ -124,15 +132,23 @@ function CourseView({ course, shownId, colors, formatPrice, onBack, onEdit, onOp
       onEdit={onEdit}
     >
       <View style={styles.body}>
-        <TitleSection course={course} colors={colors} formatPrice={formatPrice} />
-        <StatsGrid course={course} colors={colors} />
+        {guarded(
+          'summary',
+          <>
+            <TitleSection course={course} colors={colors} formatPrice={formatPrice} />
+            <StatsGrid course={course} colors={colors} />
+          </>,
+        )}
         {hasText(course.description) ? (
           <Section title="About This Course" colors={colors}>
-            <SafeHtml
-              html={course.description}
-              contentWidth={contentWidth}
-              baseStyle={{ fontSize: 13.5, lineHeight: 13.5 * 1.5, color: colors.text }}
-            />
+            {guarded(
+              'description',
+              <SafeHtml
+                html={course.description}
+                contentWidth={contentWidth}
+                baseStyle={{ fontSize: 13.5, lineHeight: 13.5 * 1.5, color: colors.text }}
+              />,
+            )}
           </Section>
         ) : null}
         {hasText(course.objectives) ? (
@@ -146,16 +162,19 @@ function CourseView({ course, shownId, colors, formatPrice, onBack, onEdit, onOp
           </Section>
         ) : null}
         <Text style={[styles.heading, { color: colors.text }]}>Course Content</Text>
-        <TopicsList topics={course.topics} colors={colors} />
-        {course.bundles.length > 0 ? (
-          <BundlesSection
-            bundles={course.bundles}
-            shownId={shownId}
-            colors={colors}
-            formatPrice={formatPrice}
-            onOpenCourse={onOpenCourse}
-          />
-        ) : null}
+        {guarded('content', <TopicsList topics={course.topics} colors={colors} />)}
+        {course.bundles.length > 0
+          ? guarded(
+              'bundles',
+              <BundlesSection
+                bundles={course.bundles}
+                shownId={shownId}
+                colors={colors}
+                formatPrice={formatPrice}
+                onOpenCourse={onOpenCourse}
+              />,
+            )
+          : null}
       </View>
     </CollapsingHeaderView>
   );

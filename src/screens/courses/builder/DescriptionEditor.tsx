@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button, Dialog, HelperText, Icon, IconButton, Portal, Text, TextInput, Tooltip, useTheme } from 'react-native-paper';
 import { AppTheme, useAppColors } from '../../../theme/AppTheme';
+import { BlockFailure } from '../../../widgets/BlockFailure';
+import { ErrorBoundary } from '../../../widgets/ErrorBoundary';
 import { SafeHtml } from '../../../widgets/html/SafeHtml';
 import { FieldLabel, GREY } from './builderPieces';
 import {
@@ -127,11 +129,14 @@ export function DescriptionEditor({ value, onChangeText, selectionRef, isPreview
       {isPreviewMode ? (
         <View style={[styles.preview, { borderColor: theme.colors.outlineVariant }]} testID="description-preview">
           {value.trim() !== '' ? (
-            <SafeHtml
-              html={value}
-              contentWidth={Math.max(120, width - PREVIEW_INSET)}
-              baseStyle={{ fontSize: 13, lineHeight: 13 * 1.5, color: colors.text }}
-            />
+            // A preview that cannot be drawn must not take the unsaved course with it.
+            <ErrorBoundary name="the description preview" resetKey={value} fallback={<BlockFailure />}>
+              <SafeHtml
+                html={value}
+                contentWidth={Math.max(120, width - PREVIEW_INSET)}
+                baseStyle={{ fontSize: 13, lineHeight: 13 * 1.5, color: colors.text }}
+              />
+            </ErrorBoundary>
           ) : (
             <View style={styles.previewEmpty}>
               <Text style={styles.previewEmptyText}>{EMPTY_PREVIEW_TEXT}</Text>
