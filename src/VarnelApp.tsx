@@ -4,11 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProviders } from './config/AppProviders';
 import { ProviderScope, useWatch } from './config/ProviderScope';
 import { SettingsProvider } from './providers/SettingsProvider';
+import { AppFailureView } from './screens/navigation/AppFailureView';
 import { AppNavigator } from './screens/navigation/AppNavigator';
 import { LockOverlay } from './screens/splash/LockOverlay';
 import { useFrameTheme } from './theme/useFrameTheme';
 import { SnackbarHost } from './widgets/AppSnackbar';
 import { BiometricSetupHost } from './widgets/BiometricSetupDialog';
+import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { ToastOverlay } from './widgets/ToastOverlay';
 
 /** The root view: the registry of state holders above the app frame. */
@@ -29,7 +31,10 @@ function AppFrame() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <AppNavigator />
+        {/* Starting over mounts a fresh navigator, whose first screen is the session gate. */}
+        <ErrorBoundary name="a screen" fallback={(restart) => <AppFailureView onRestart={restart} />}>
+          <AppNavigator />
+        </ErrorBoundary>
         {/* Above the stack: the offer outlives the sign-in screen, a snack bar the screen that showed it. */}
         <BiometricSetupHost />
         <SnackbarHost />
