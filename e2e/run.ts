@@ -2,6 +2,7 @@
 // Usage: tsx e2e/run.ts [journey files...]   (all of e2e/journeys/*.test.ts by default)
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { exportWeb } from '../devserver/src/exportWeb';
@@ -58,13 +59,13 @@ function pruneOldBuilds(): void {
  * E2E_REUSE_BUILD=1 serves the newest finished build again when its port is free: for rerunning
  * journeys while only they change.
  */
-async function serverWithBuild(): Promise<DevServer> {
+async function serverWithBuild(): Promise<{ server: DevServer; webRoot: string }> {
   if (process.env.E2E_REUSE_BUILD === '1') {
     for (const { folder, port } of finishedBuilds()) {
       try {
         const server = await startDevServer({ port, webRoot: folder });
         console.log(`e2e: reusing the web build for ${server.url}`);
-        return server;
+        return { server, webRoot: folder };
       } catch {
         // Its port is taken (perhaps by the run that made it); try the next one.
       }
@@ -83,16 +84,49 @@ async function serverWithBuild(): Promise<DevServer> {
     throw error;
   }
   writeFileSync(join(webRoot, DONE), builtFor(server.port));
-  return server;
+  return { server, webRoot };
 }
 
-function runJourneys(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
+function runJourneys(files: string[], env: NodeJS.ProcessEnv, label: string): Promise<number> {
   const args = ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', '--test-reporter=spec', ...files];
   return new Promise((resolveRun, rejectRun) => {
-    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit', env });
+    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env });
+    // Shards print side by side: each line says whose it is.
+    for (const stream of [child.stdout, child.stderr]) {
+      let rest = '';
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk: string) => {
+        const lines = (rest + chunk).split('\n');
+        rest = lines.pop() ?? '';
+        for (const line of lines) console.log(`${label} ${line}`);
+      });
+      stream.on('end', () => {
+        if (rest) console.log(`${label} ${rest}`);
+      });
+    }
     child.once('error', rejectRun);
     child.once('exit', (code, signal) => resolveRun(code ?? (signal ? 1 : 0)));
   });
+}
+
+/** How many journey files run at once, each against its own dev server: E2E_SHARDS, else by the cores. */
+function shardCount(files: number): number {
+  const asked = Number(process.env.E2E_SHARDS);
+  const count = Number.isInteger(asked) && asked > 0 ? asked : Math.floor(availableParallelism() / 2);
+  return Math.max(1, Math.min(count, 4, files));
+}
+
+/** Splits the files into shards of about equal length, longest first (a test's length is its test count). */
+function shards(files: string[], count: number): string[][] {
+  const weight = (file: string) => (readFileSync(file, 'utf8').match(/^\s*test\(/gm) ?? []).length || 1;
+  const sorted = files.map((file) => ({ file, weight: weight(file) })).sort((a, b) => b.weight - a.weight);
+  const bins = Array.from({ length: count }, () => ({ files: [] as string[], weight: 0 }));
+  for (const { file, weight: w } of sorted) {
+    const lightest = bins.reduce((a, b) => (b.weight < a.weight ? b : a));
+    lightest.files.push(file);
+    lightest.weight += w;
+  }
+  return bins.map((bin) => bin.files.sort()).filter((bin) => bin.length > 0);
 }
 
 async function main(): Promise<number> {
@@ -106,11 +140,27 @@ async function main(): Promise<number> {
     console.error(`e2e: no journeys in ${JOURNEYS}`);
     return 1;
   }
-  const server = await serverWithBuild();
+  const { server, webRoot } = await serverWithBuild();
+  const servers: DevServer[] = [server];
   try {
-    return await runJourneys(files, { ...process.env, E2E_URL: server.url, CHROMIUM_PATH: chromiumPath });
+    const groups = shards(files, shardCount(files.length));
+    // Every shard has a dev server (its own data and request log) serving the one build.
+    while (servers.length < groups.length) {
+      servers.push(await startDevServer({ port: 0, webRoot }));
+    }
+    if (groups.length > 1) console.log(`e2e: ${files.length} journey files in ${groups.length} shards`);
+    const codes = await Promise.all(
+      groups.map((group, i) =>
+        runJourneys(
+          group,
+          { ...process.env, E2E_URL: servers[i].url, E2E_APP_URL: server.url, CHROMIUM_PATH: chromiumPath },
+          groups.length > 1 ? `[${i + 1}]` : '',
+        ),
+      ),
+    );
+    return codes.find((code) => code !== 0) ?? 0;
   } finally {
-    await server.close();
+    await Promise.all(servers.map((s) => s.close()));
   }
 }
 

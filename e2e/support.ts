@@ -12,6 +12,13 @@ export type { LoggedRequest, Override };
 /** Where the app and the dev server run; e2e/run.ts sets it, `npm run demo` serves this default. */
 export const E2E_URL = (process.env.E2E_URL ?? 'http://localhost:8787').replace(/\/+$/, '');
 
+/**
+ * The address the web build was made for (its API base URL). Journey files run side by side, each
+ * against a dev server of its own serving that one build: the browser still opens and calls this
+ * address, through E2E_URL's server as its proxy, so every request reaches this file's server.
+ */
+const APP_URL = (process.env.E2E_APP_URL ?? E2E_URL).replace(/\/+$/, '');
+
 /** A phone-sized window. */
 const VIEWPORT = { width: 412, height: 860 };
 
@@ -35,6 +42,8 @@ export async function launch(): Promise<Browser> {
   ];
   // Chromium's sandbox refuses to start as root (CI runs as root).
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // "<-loopback>" lets even loopback addresses go through the proxy.
+  if (APP_URL !== E2E_URL) args.push(`--proxy-server=${E2E_URL}`, '--proxy-bypass-list=<-loopback>');
   const browser = await chromium.launch({ executablePath, args, headless: true });
   launched.push(browser);
   return browser;
@@ -63,7 +72,7 @@ export async function openApp(browser: Browser, options: { token?: string } = {}
   page.on('console', (message) => {
     if (message.type() === 'error') console.error(`[browser] ${message.text()}`);
   });
-  await page.goto(E2E_URL);
+  await page.goto(APP_URL);
   return page;
 }
 
