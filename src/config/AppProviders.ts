@@ -53,9 +53,7 @@ export class AppProviders {
     const registry = new ProviderRegistry(AppProviders.providers);
     registry.whenCreated(AuthProvider, (auth) => {
       let instructorId: number | null = null;
-      auth.subscribe(() => {
-        const id = auth.user?.id;
-        if (id === undefined) return;
+      auth.onUserSet(({ id }) => {
         if (instructorId !== null && id !== instructorId) registry.dropAllExcept(AppProviders.sessionHolders);
         instructorId = id;
       });

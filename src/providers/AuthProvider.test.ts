@@ -1,5 +1,7 @@
 import { AppConfig } from '../config/AppConfig';
 import { BaseService } from '../services/BaseService';
+import { PushClient as Push } from '../services/platform/PushClient';
+import type { RecordingPushClient } from '../services/platform/RecordingPushClient';
 import { SecureTokenStore } from '../services/platform/SecureTokenStore';
 import { memorySecureStore, mockFetch, type Answer, type SentRequest } from '../testing/fetchDouble';
 import { AuthProvider } from './AuthProvider';
@@ -9,6 +11,7 @@ jest.mock('../services/platform/PushClient', () => {
   return { PushClient: new RecordingPushClient() };
 });
 
+const PushClient = Push as RecordingPushClient;
 const API = AppConfig.instructorApiUrl;
 const USER = { id: 1, name: 'Dana', email: 'dana@varnel.test', is_approved: 1 };
 
@@ -219,6 +222,8 @@ describe('AuthProvider.loadUser and logout', () => {
     const p = await provider();
     const sent = mockFetch(() => ({ status: 500 }));
     jest.spyOn(SecureTokenStore, 'remove').mockRejectedValue(new Error('keystore'));
+    jest.spyOn(SecureTokenStore, 'set').mockRejectedValue(new Error('keystore locked'));
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const notified = jest.fn();
     p.subscribe(notified);
     await p.logout();
@@ -226,5 +231,35 @@ describe('AuthProvider.loadUser and logout', () => {
     expect(sent[0].headers).not.toHaveProperty('Authorization');
     expect(p.user).toBeNull();
     expect(notified).toHaveBeenCalled();
+    expect(debug).toHaveBeenCalledWith('Error clearing token: Error: keystore; overwriting it failed too: Error: keystore locked');
+  });
+
+  it('leaves no session for the next start when the token cannot be deleted', async () => {
+    store.set('auth_token', 'tok');
+    mockFetch(() => ({ status: 200, body: USER }));
+    const p = new AuthProvider();
+    await p.loadUser();
+    jest.spyOn(SecureTokenStore, 'remove').mockRejectedValue(new Error('keystore'));
+    await p.logout();
+    expect(store.get('auth_token')).toBe('');
+
+    const sent = mockFetch(() => ({ status: 200, body: USER }));
+    const next = new AuthProvider();
+    await next.loadUser();
+    expect(sent).toHaveLength(0);
+    expect(next.user).toBeNull();
+  });
+
+  it('unlinks the push user when a reload is refused, as a sign-out does', async () => {
+    store.set('auth_token', 'tok');
+    let status = 200;
+    mockFetch(() => ({ status, body: status === 200 ? USER : { message: 'Unauthenticated.' } }));
+    const p = new AuthProvider();
+    await p.loadUser();
+    PushClient.calls.length = 0;
+    status = 401;
+    await p.loadUser();
+    expect(p.user).toBeNull();
+    expect(PushClient.calls).toEqual(['logout']);
   });
 });

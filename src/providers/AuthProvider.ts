@@ -28,6 +28,7 @@ export class AuthProvider extends ChangeNotifier {
   // Bumped by every user load: when loads overlap (two run at start), only the latest one counts.
   private loads = 0;
   private readonly service: AuthService;
+  private readonly userListeners = new Set<(user: User) => void>();
 
   constructor(service: AuthService = new AuthService()) {
     super();
@@ -41,6 +42,23 @@ export class AuthProvider extends ChangeNotifier {
 
   get isLoading(): boolean {
     return this._isLoading;
+  }
+
+  /**
+   * Runs `listener` with every user the session takes on, the moment it is set: before the push
+   * registration is awaited and before listeners are notified, so that nothing of a previous
+   * instructor can be shown beside the new one in between.
+   */
+  onUserSet(listener: (user: User) => void): () => void {
+    this.userListeners.add(listener);
+    return () => {
+      this.userListeners.delete(listener);
+    };
+  }
+
+  private setUser(user: User): void {
+    this._user = user;
+    for (const listener of [...this.userListeners]) listener(user);
   }
 
   private async withLoading(run: () => Promise<ResultMap>): Promise<ResultMap> {
@@ -67,7 +85,7 @@ export class AuthProvider extends ChangeNotifier {
     if (typeof token !== 'string' || token === '') throw new TypeError('The answer carries no token');
     await this.service.saveToken(token);
     this.session++;
-    this._user = user;
+    this.setUser(user);
     await this._registerPushDevice();
   }
 
@@ -128,7 +146,7 @@ export class AuthProvider extends ChangeNotifier {
       const response = await this.service.register(fields, photoPath, resumePath);
       const body = bodyMap(decodeJson(response.body));
       if (response.status === 201) {
-        if (body.user !== undefined && body.user !== null) this._user = User.fromJson(body.user);
+        if (body.user !== undefined && body.user !== null) this.setUser(User.fromJson(body.user));
         return { success: true, message: messageOf(body) };
       }
       return { success: false, message: messageOf(body) ?? 'Registration failed', errors: body.errors ?? null };
@@ -145,11 +163,13 @@ export class AuthProvider extends ChangeNotifier {
       const response = await this.service.getUser();
       if (session !== this.session || load !== this.loads) return;
       if (response.status === 200) {
-        this._user = User.fromJson(decodeJson(response.body));
+        this.setUser(User.fromJson(decodeJson(response.body)));
         await this._registerPushDevice();
       } else {
-        // A refused token ends the session here too: no signed-in state without a token.
-        await this.service.clearToken();
+        // A refused token ends the session here too, as a sign-out would: no signed-in state
+        // without a token, and no pushes for an instructor who is gone.
+        PushNotificationService.removeExternalUserId();
+        await this.dropToken();
         if (session === this.session) this._user = null;
       }
     } catch (e) {
@@ -166,15 +186,27 @@ export class AuthProvider extends ChangeNotifier {
     } catch {
       // The server may be unreachable; the local sign-out goes on.
     }
-    try {
-      await this.service.clearToken();
-    } catch (e) {
-      debugLog(`Error clearing token: ${errorText(e)}`);
-    }
+    await this.dropToken();
     // A user load that began while signing out (the fresh gate's) must not restore the session.
     this.session++;
     this._user = null;
     this.notifyListeners();
+  }
+
+  /**
+   * Deletes the token. A store that cannot delete it gets the empty token in its place, which reads
+   * as none; otherwise the next start would restore the session the user just left.
+   */
+  private async dropToken(): Promise<void> {
+    try {
+      await this.service.clearToken();
+    } catch (deleteError) {
+      try {
+        await this.service.saveToken('');
+      } catch (e) {
+        debugLog(`Error clearing token: ${errorText(deleteError)}; overwriting it failed too: ${errorText(e)}`);
+      }
+    }
   }
 
   private async _registerPushDevice(): Promise<void> {
