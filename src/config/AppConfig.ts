@@ -7,10 +7,13 @@ export class AppConfig {
   static readonly baseUrl: string = configuredBaseUrl;
   static readonly instructorApiUrl: string = `${configuredBaseUrl}/api/instructor`;
 
-  /** A stored file path as a URL: "" for none, "http…" unchanged, otherwise under "/storage/". */
+  /**
+   * A stored file path as a URL: "" for none, an http or https address unchanged, anything else under
+   * "/storage/". The scheme is tested whole: a value that merely starts with "http" is a path.
+   */
   static getImageUrl(path: string | null | undefined): string {
     if (path === null || path === undefined) return '';
-    if (path.startsWith('http')) return path;
+    if (/^https?:/.test(path)) return path;
     return `${AppConfig.baseUrl}/storage/${path}`;
   }
 }

@@ -51,5 +51,8 @@ describe('AppConfig.getImageUrl', () => {
     ['/a.png', `${AppConfig.baseUrl}/storage//a.png`],
     ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
     ['HTTPS://cdn.test/a.png', `${AppConfig.baseUrl}/storage/HTTPS://cdn.test/a.png`],
+    ['http://cdn.test/a.png', 'http://cdn.test/a.png'],
+    ['httpjavascript:alert(1)', `${AppConfig.baseUrl}/storage/httpjavascript:alert(1)`],
+    ['https-photos/a.png', `${AppConfig.baseUrl}/storage/https-photos/a.png`],
   ])('%p -> %p', (path, url) => expect(AppConfig.getImageUrl(path)).toBe(url));
 });

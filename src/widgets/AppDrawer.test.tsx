@@ -53,6 +53,7 @@ async function openDrawer() {
 describe('AppDrawer header', () => {
   it.each([
     ['a photo path', { profile_photo: 'avatars/d.png' }, 'Dana Reyes', 'photo'],
+    ['a photo that fails to load', { profile_photo: 'avatars/gone.png' }, 'Dana Reyes', 'failed'],
     ['no photo', {}, 'Dana Reyes', 'person'],
     ['an empty name', { name: '' }, '', 'person'],
   ])('shows the signed-in instructor with %s', async (_, change, name, picture) => {
@@ -67,6 +68,7 @@ describe('AppDrawer header', () => {
         uri: `${AppConfig.baseUrl}/storage/avatars/d.png`,
       });
     } else {
+      if (picture === 'failed') act(() => fireEvent(drawer.getByTestId('drawer-photo'), 'error'));
       expect(drawer.getByTestId('drawer-person')).toBeTruthy();
     }
   });

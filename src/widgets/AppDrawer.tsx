@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRead, useWatch } from '../config/ProviderScope';
@@ -10,6 +10,7 @@ import { SettingsProvider } from '../providers/SettingsProvider';
 import { useAppNavigation, type AppNavigation } from '../screens/navigation/useAppNavigation';
 import { AppTheme, useAppColors } from '../theme/AppTheme';
 import { withOpacity } from '../theme/colorMix';
+import { SafeImage } from './SafeImage';
 import { useDrawer } from './useDrawer';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -141,11 +142,12 @@ function DrawerHeader() {
   return (
     <View style={[styles.header, { backgroundColor: colors.primary, paddingTop: insets.top + 20 }]}>
       <View style={[styles.avatar, { backgroundColor: withOpacity(colors.mint100, 0.2) }]}>
-        {photo !== null ? (
-          <Image source={{ uri: photo }} style={styles.avatarImage} testID="drawer-photo" />
-        ) : (
-          <MaterialCommunityIcons name="account" size={30} color="#FFFFFF" testID="drawer-person" />
-        )}
+        <SafeImage
+          uri={photo}
+          style={styles.avatarImage}
+          testID="drawer-photo"
+          placeholder={<MaterialCommunityIcons name="account" size={30} color="#FFFFFF" testID="drawer-person" />}
+        />
       </View>
       <Text style={styles.name}>{user ? user.name : 'Instructor'}</Text>
       <Text style={styles.email}>{user ? user.email : ''}</Text>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { entry, ProviderRegistry } from '../../config/ProviderRegistry';
 import { ProviderScope } from '../../config/ProviderScope';
@@ -167,10 +167,23 @@ describe('InstructorDashboardScreen', () => {
     expect(screen.getByTestId('avatar-icon')).toBeTruthy();
   });
 
-  it('shows the photo of a user who has one', () => {
+  it('shows the photo of a user who has one, and the person icon when it fails to load', () => {
     setup({ signedIn: user('{"id": 2, "name": "Omar", "profile_photo": "p/o.png"}') });
     expect(screen.getByTestId('avatar-photo')).toBeTruthy();
     expect(screen.queryByTestId('avatar-icon')).toBeNull();
+    act(() => fireEvent(screen.getByTestId('avatar-photo'), 'error'));
+    expect(screen.getByTestId('avatar-icon')).toBeTruthy();
+  });
+
+  it('loads course pictures from web addresses only', async () => {
+    const { service } = setup();
+    const course = (id: number, thumbnail: string) => ({ id, title: `Course ${id}`, thumbnail });
+    const courses = [course(1, 'https://cdn.test/a.png'), course(2, 'javascript:alert(1)'), course(3, 'file:///data/secret.png')];
+    await service.answer(200, ok(JSON.stringify({ recent_courses: courses })));
+    expect(screen.getByTestId('course-image-1')).toHaveProp('source', { uri: 'https://cdn.test/a.png' });
+    expect(screen.queryByTestId('course-image-2')).toBeNull();
+    expect(screen.queryByTestId('course-image-3')).toBeNull();
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toEqual([{ uri: 'https://cdn.test/a.png' }]);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
-  Image,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -22,6 +21,7 @@ import { SettingsProvider } from '../../providers/SettingsProvider';
 import { AppTheme, useAppColors, type AppColors } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/colorMix';
 import { DrawerButton } from '../../widgets/DrawerButton';
+import { SafeImage } from '../../widgets/SafeImage';
 import { useAppNavigation, type AppNavigation } from '../navigation/useAppNavigation';
 import { BAR_MAX_HEIGHT, trendBarHeight, trendDivisor, unreadBadgeText } from './dashboardFigures';
 
@@ -195,17 +195,20 @@ function DashboardTopBar({ colors, go }: { colors: AppColors; go: Destinations }
         onDismiss={() => setMenuOpen(false)}
         anchor={
           <Pressable accessibilityRole="button" accessibilityLabel="Account menu" onPress={() => setMenuOpen(true)}>
-            {photo !== null ? (
-              <Avatar.Image size={36} source={{ uri: photo }} style={styles.avatar} testID="avatar-photo" />
-            ) : (
-              <Avatar.Icon
-                size={36}
-                icon="account"
-                testID="avatar-icon"
-                color={withOpacity(colors.text, 0.5)}
-                style={[styles.avatar, { backgroundColor: withOpacity(colors.text, 0.08) }]}
-              />
-            )}
+            <SafeImage
+              uri={photo}
+              style={[styles.avatar, styles.avatarImage]}
+              testID="avatar-photo"
+              placeholder={
+                <Avatar.Icon
+                  size={36}
+                  icon="account"
+                  testID="avatar-icon"
+                  color={withOpacity(colors.text, 0.5)}
+                  style={[styles.avatar, { backgroundColor: withOpacity(colors.text, 0.08) }]}
+                />
+              }
+            />
           </Pressable>
         }
       >
@@ -439,13 +442,16 @@ function buildPopularCourses(scope: Scope, courses: readonly CourseModel[]): Rea
           style={[styles.courseCard, { backgroundColor: card }]}
           onPress={() => scope.go.courseDetail(item.id)}
         >
-          {item.thumbnail ? (
-            <Image source={{ uri: item.thumbnail }} style={styles.courseImage} resizeMode="cover" />
-          ) : (
-            <View style={[styles.courseImage, styles.imagePlaceholder, { backgroundColor: withOpacity(text, 0.06) }]}>
-              <Icon source="image-outline" size={28} color={withOpacity(text, 0.3)} />
-            </View>
-          )}
+          <SafeImage
+            uri={item.thumbnail}
+            style={styles.courseImage}
+            testID={`course-image-${item.id}`}
+            placeholder={
+              <View style={[styles.courseImage, styles.imagePlaceholder, { backgroundColor: withOpacity(text, 0.06) }]}>
+                <Icon source="image-outline" size={28} color={withOpacity(text, 0.3)} />
+              </View>
+            }
+          />
           <View style={styles.courseText}>
             <Text numberOfLines={1} style={[styles.bold, { color: text }]}>
               {item.title}
@@ -560,6 +566,7 @@ const styles = StyleSheet.create({
   actionCard: { borderWidth: 1, borderRadius: 14, paddingVertical: 18, alignItems: 'center', gap: 8 },
   tabBarRoom: { height: 120 },
   avatar: { marginHorizontal: 8 },
+  avatarImage: { width: 36, height: 36, borderRadius: 18 },
   badge: {
     position: 'absolute',
     top: 6,

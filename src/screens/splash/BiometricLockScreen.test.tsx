@@ -69,11 +69,13 @@ describe('BiometricLockScreen', () => {
     expect(prompts).toBe(1);
   });
 
-  it('shows the stored photo', async () => {
+  it('shows the stored photo, and the person icon when it fails to load', async () => {
     await showLocked(['fingerprint'], 'photos/dana.jpg');
     expect(screen.getByTestId('lock-avatar-photo')).toHaveProp('source', {
       uri: AppConfig.getImageUrl('photos/dana.jpg'),
     });
+    act(() => fireEvent(screen.getByTestId('lock-avatar-photo'), 'error'));
+    expect(screen.getByTestId('lock-avatar-icon')).toBeTruthy();
   });
 
   it.each<[BiometricKind[], string]>([

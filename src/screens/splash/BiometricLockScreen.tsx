@@ -9,6 +9,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { BiometricProvider } from '../../providers/BiometricProvider';
 import { debugLog } from '../../services/debugLog';
 import { AppTheme, useAppColors, useAppTheme } from '../../theme/AppTheme';
+import { SafeImage } from '../../widgets/SafeImage';
 
 const RED = '#F44336';
 const PULSE_MS = 1500;
@@ -98,11 +99,12 @@ export function BiometricLockScreen() {
 
         {user ? (
           <>
-            {photoUrl ? (
-              <Avatar.Image size={88} source={{ uri: photoUrl }} testID="lock-avatar-photo" />
-            ) : (
-              <Avatar.Icon size={88} icon="account" testID="lock-avatar-icon" />
-            )}
+            <SafeImage
+              uri={photoUrl}
+              style={styles.avatar}
+              testID="lock-avatar-photo"
+              placeholder={<Avatar.Icon size={88} icon="account" testID="lock-avatar-icon" />}
+            />
             <Text style={[styles.welcome, { color: colors.text }]}>Welcome Back</Text>
             <Text style={[styles.name, { color: colors.text }]}>{user.name}</Text>
           </>
@@ -164,6 +166,7 @@ export function BiometricLockScreen() {
 }
 
 const styles = StyleSheet.create({
+  avatar: { width: 88, height: 88, borderRadius: 44 },
   fill: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   badge: {
