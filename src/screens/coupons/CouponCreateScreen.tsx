@@ -16,7 +16,7 @@ import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { ChoiceField, type Choice } from './ChoiceField';
+import { ChoiceField, type Choice } from '../../widgets/ChoiceField';
 import {
   couponBody,
   couponId,

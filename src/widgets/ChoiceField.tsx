@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
-import { ChoiceMenu, type Choice } from '../../widgets/ChoiceMenu';
+import { ChoiceMenu, type Choice } from './ChoiceMenu';
 
-export type { Choice } from '../../widgets/ChoiceMenu';
+export type { Choice } from './ChoiceMenu';
 
 interface Props<V> {
   label: string;
