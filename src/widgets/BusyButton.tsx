@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { AppTheme } from '../theme/AppTheme';
 
 interface Props {
   label: string;
@@ -11,33 +12,39 @@ interface Props {
   testID?: string;
 }
 
-/** A form's main button. */
+/** A form's main button, in the theme's raised-button look. */
 export function BusyButton({ label, onPress, busy = false, disabled = false, style, testID }: Props) {
   const theme = useTheme();
-  const off = busy || disabled;
+  const look = AppTheme.extrasOf(theme).raisedButton;
+  // A busy button keeps its colour so its spinner reads as progress, not as a button turned off.
+  const greyed = disabled && !busy;
   return (
     <View
       style={[
         styles.frame,
-        { backgroundColor: off ? theme.colors.surfaceDisabled : theme.colors.primary, borderRadius: 12 },
+        { backgroundColor: greyed ? theme.colors.surfaceDisabled : look.backgroundColor, borderRadius: look.borderRadius },
         style,
       ]}
     >
       <TouchableRipple
         onPress={onPress}
-        disabled={off}
+        disabled={busy || disabled}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: off, busy }}
-        style={styles.touch}
+        accessibilityState={{ disabled: busy || disabled, busy }}
+        style={[styles.touch, { paddingHorizontal: look.paddingHorizontal, paddingVertical: look.paddingVertical }]}
         testID={testID}
       >
         {busy ? (
-          <ActivityIndicator size={20} color={theme.colors.primary} testID={testID ? `${testID}-busy` : undefined} />
+          <ActivityIndicator size={20} color={look.textColor} testID={testID ? `${testID}-busy` : undefined} />
         ) : (
           <Text
             variant="labelLarge"
-            style={[styles.label, { color: off ? theme.colors.onSurfaceDisabled : theme.colors.onPrimary }]}
+            style={{
+              fontSize: look.fontSize,
+              fontWeight: look.fontWeight,
+              color: greyed ? theme.colors.onSurfaceDisabled : look.textColor,
+            }}
           >
             {label}
           </Text>
@@ -49,6 +56,5 @@ export function BusyButton({ label, onPress, busy = false, disabled = false, sty
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  touch: { height: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  label: { fontSize: 16, fontWeight: 'bold' },
+  touch: { minHeight: 52, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
+import { AppTheme } from '../theme/AppTheme';
 import { ChoiceMenu, type Choice } from './ChoiceMenu';
 
 export type { Choice } from './ChoiceMenu';
@@ -19,7 +20,8 @@ interface Props<V> {
  */
 export function ChoiceField<V>({ label, value, choices, onChoose, style, testID }: Props<V>) {
   const theme = useTheme();
-  const muted = theme.colors.onSurfaceVariant;
+  const field = AppTheme.extrasOf(theme).field;
+  const muted = field.labelColor;
   return (
     <View style={[styles.field, style]}>
       <ChoiceMenu
@@ -37,7 +39,12 @@ export function ChoiceField<V>({ label, value, choices, onChoose, style, testID 
             testID={testID}
             style={[
               styles.box,
-              { backgroundColor: theme.colors.background, borderColor: theme.colors.outline, borderRadius: theme.roundness },
+              {
+                backgroundColor: field.fillColor,
+                borderColor: field.borderColor,
+                borderWidth: field.borderWidth,
+                borderRadius: field.borderRadius,
+              },
             ]}
           >
             <View style={styles.texts}>
@@ -56,7 +63,7 @@ export function ChoiceField<V>({ label, value, choices, onChoose, style, testID 
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8, minHeight: 56 },
+  box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 8, minHeight: 56 },
   texts: { flex: 1 },
   label: { fontSize: 12 },
   item: { maxWidth: 260 },

@@ -1,6 +1,8 @@
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
+import { AppTheme } from '../theme/AppTheme';
+import { emailInput } from './emailInput';
 
 type IconSource = ComponentProps<typeof TextInput.Icon>['icon'];
 
@@ -21,7 +23,7 @@ interface Props {
   testID?: string;
 }
 
-/** An outlined text field with its validation message underneath. */
+/** A text field in the theme's field look, with its validation message underneath. */
 export function FormTextField({
   label,
   value,
@@ -36,19 +38,21 @@ export function FormTextField({
   testID,
 }: Props) {
   const [hidden, setHidden] = useState(true);
+  const theme = useTheme();
   const multiline = lines > 1;
+  const email = keyboardType === 'email-address';
   return (
     <View style={[styles.field, style]}>
       <TextInput
-        mode="outlined"
+        {...AppTheme.fieldProps(theme)}
         label={label}
         placeholder={placeholder}
         value={value}
         onChangeText={onChangeText}
         error={!!error}
-        keyboardType={keyboardType}
-        autoCapitalize={keyboardType === 'email-address' || secret ? 'none' : 'sentences'}
-        autoCorrect={!secret && keyboardType !== 'email-address'}
+        {...(email ? emailInput : { keyboardType })}
+        autoCapitalize={email || secret ? 'none' : 'sentences'}
+        autoCorrect={!secret && !email}
         secureTextEntry={secret && hidden}
         multiline={multiline}
         numberOfLines={multiline ? lines : undefined}
