@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useWatch } from '../../config/ProviderScope';
 import { AuthProvider } from '../../providers/AuthProvider';
+import { doubleTap } from '../../testing/doubleTap';
 import type { Answer } from '../../testing/fetchDouble';
 import { AppToast } from '../../widgets/AppToast';
 import { AuthScreen } from './AuthScreen';
@@ -112,11 +113,12 @@ describe('signing in', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('wrong');
   });
 
-  it('disables the button while the request runs', async () => {
+  it('sends one sign-in for a double tap and disables the button while it runs', async () => {
     let answer: (a: Answer) => void = () => undefined;
     const kit = await open(() => new Promise((resolve) => (answer = resolve)));
     fill('demo@varnel.test', 'password');
-    await signIn();
+    doubleTap(screen.getByText('Sign In'));
+    await settle();
     expect(screen.getByTestId('login-submit-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(kit.sent).toHaveLength(1);

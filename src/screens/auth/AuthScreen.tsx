@@ -38,6 +38,8 @@ export function AuthScreen() {
   const [errors, setErrors] = useState<Errors>({});
 
   const _handleLogin = async () => {
+    // The holder's flag is set before the first await: a second tap in the same frame sees it.
+    if (auth.isLoading) return;
     const found = validate(email, password);
     setErrors(found);
     if (found.email || found.password) return;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { doubleTap } from '../../testing/doubleTap';
 import type { Answer } from '../../testing/fetchDouble';
 import { AppSnackbar } from '../../widgets/AppSnackbar';
 import { jsonOf, makeKit, renderInFrame, settle } from './authTestKit';
@@ -78,7 +79,9 @@ describe('sending the reset link', () => {
   it('cannot be sent twice while the request runs', async () => {
     let answer: (a: Answer) => void = () => undefined;
     const kit = await open(() => new Promise((resolve) => (answer = resolve)));
-    await send('demo@varnel.test');
+    fireEvent.changeText(screen.getByTestId('reset-email'), 'demo@varnel.test');
+    doubleTap(screen.getByText('Send Reset Link'));
+    await settle();
     expect(screen.getByTestId('reset-submit-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reset-submit'));
     expect(kit.sent).toHaveLength(1);

@@ -33,6 +33,7 @@ export function ForgotPasswordScreen() {
   const [error, setError] = useState<string | null>(null);
 
   const _handleResetPassword = async () => {
+    if (auth.isLoading) return;
     const found = validateResetEmail(email);
     setError(found);
     if (found) return;

@@ -72,6 +72,7 @@ export function OtpVerificationScreen({ route }: Props) {
   }, []);
 
   const _handleVerifyOtp = async (typed: string) => {
+    if (auth.isLoading) return;
     const otp = typed.trim();
     if (otp.length < CODE_LENGTH) {
       AppToast.warning('Invalid Code', 'Please enter a 6-digit OTP code.', { duration: 3000 });
@@ -93,7 +94,7 @@ export function OtpVerificationScreen({ route }: Props) {
   };
 
   const _handleResendOtp = async () => {
-    if (!canResend) return;
+    if (!canResend || auth.isLoading) return;
     const result = await auth.resendOtp(email);
     if (!mounted.current) return;
     if (result.success) {

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { DocumentPicker } from '../../services/platform/DocumentPicker';
 import { MediaPicker } from '../../services/platform/MediaPicker';
 import type { PickedFile } from '../../services/platform/PickedFile';
+import { doubleTap } from '../../testing/doubleTap';
 import type { Answer } from '../../testing/fetchDouble';
 import { AppToast } from '../../widgets/AppToast';
 import { makeKit, renderInFrame, settle } from './authTestKit';
@@ -132,14 +133,16 @@ describe('submitting', () => {
     expect(register).not.toHaveBeenCalled();
   });
 
-  it('sends the thirteen fields in order, trimmed but the passwords, with both files, then closes', async () => {
+  it('sends the thirteen fields in order, trimmed but the passwords, with both files, once for a double tap, then closes', async () => {
     const { kit, register } = await open();
     await toDocs();
     fireEvent.press(screen.getByText('Upload Profile Photo *'));
     fireEvent.press(screen.getByText('Upload Resume (PDF/DOC) *'));
     fireEvent.press(screen.getByTestId('register-terms'));
     await settle();
-    await next();
+    doubleTap(screen.getByTestId('register-continue'));
+    await settle();
+    expect(kit.sent).toHaveLength(1);
     const [fields, photoPath, resumePath] = register.mock.calls[0] as [Map<string, string>, string, string];
     expect([...fields]).toEqual([
       ['first_name', 'Ada'],

@@ -113,6 +113,7 @@ export function RegisterScreen() {
   };
 
   const _submitForm = async () => {
+    if (auth.isLoading) return;
     if (!photo) return _showError('Profile photo is required');
     if (!resume) return _showError('Resume document is required');
     if (!termsAccepted) return _showError('You must accept the terms and conditions');

@@ -7,6 +7,7 @@ import { SettingsProvider } from '../../providers/SettingsProvider';
 import { CourseService } from '../../services/CourseService';
 import { sendMultipart, type FilePart } from '../../services/Http';
 import { MediaPicker } from '../../services/platform/MediaPicker';
+import { doubleTap } from '../../testing/doubleTap';
 import { renderScreens } from '../../testing/screenHarness';
 import { AppToast } from '../../widgets/AppToast';
 import type { DatePickerDialogProps, TimePickerDialogProps } from '../../widgets/DateTimePickers';
@@ -350,7 +351,11 @@ describe('CourseBuilderScreen: editing', () => {
     expect(screen.getByText('01 May 2025')).toBeTruthy();
     expect(screen.getByText('2:30 PM')).toBeTruthy();
     type('course-title', 'SQL for Analysts, 2nd edition');
+    // One save for a double tap; "Save Draft" and the main button ignore taps until it is answered.
+    doubleTap(screen.getByText('Save Draft'));
+    await act(async () => undefined);
     await press(screen.getByText('Save Draft'));
+    expect(queue.calls.filter((c) => c.startsWith('multipart '))).toHaveLength(1);
 
     const sent = lastMultipart(queue);
     expect(sent.url).toBe('/courses/7');

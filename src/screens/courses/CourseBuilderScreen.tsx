@@ -103,7 +103,8 @@ export function CourseBuilderScreen({ route }: Props) {
   };
 
   const submitCourse = async (status: SaveStatus) => {
-    if (courseId !== null && !courseLoaded.current) return;
+    // The holder's flag is set before the first await: a second tap in the same frame sees it.
+    if (courses.isSaving || (courseId !== null && !courseLoaded.current)) return;
     if (titleMissing()) {
       goToStep(0);
       AppToast.warning('Title Required', 'Please enter a course title in Basic Info.');
@@ -233,8 +234,9 @@ export function CourseBuilderScreen({ route }: Props) {
           <Button
             mode="text"
             textColor={colors.text}
-            // Nothing to save while the edited course could not be loaded.
-            disabled={loadError !== null}
+            // Nothing to save while the edited course could not be loaded; one save at a time.
+            disabled={loadError !== null || courses.isSaving}
+            loading={courses.isSaving}
             onPress={() => void submitCourse('draft')}
             labelStyle={styles.saveDraft}
           >

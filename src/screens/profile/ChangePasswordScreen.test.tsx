@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { doubleTap } from '../../testing/doubleTap';
 import type { Answer } from '../../testing/fetchDouble';
 import { ChangePasswordScreen, validatePasswords } from './ChangePasswordScreen';
-import { bodyText, fakeTimersAndToasts, makeProfileKit, renderWith, settle, type Routes } from './profileTestKit';
+import { bodyText, fakeTimersAndToasts, held, makeProfileKit, renderWith, settle, type Routes } from './profileTestKit';
 
 const mockNav = { push: jest.fn(), goBack: jest.fn(), navigation: { canGoBack: () => true } };
 jest.mock('../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNav }));
@@ -73,6 +74,19 @@ describe('changing the password', () => {
     expect(mockNav.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('password-current').props.value).toBe('wrong-one');
     expect(screen.getByText('Update Password')).toBeTruthy();
+  });
+
+  it('sends one change for a double tap, showing progress until the answer', async () => {
+    const answer = held();
+    const kit = await open(refusing(answer.handler));
+    fill('old-password', 'new-password', 'new-password');
+    doubleTap(screen.getByText('Update Password'));
+    await settle();
+    expect(screen.getByTestId('update-password-busy')).toBeTruthy();
+    answer.release({ status: 200, body: {} });
+    await settle();
+    expect(kit.sent).toHaveLength(1);
+    expect(mockNav.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('shows and hides each field on its own', async () => {

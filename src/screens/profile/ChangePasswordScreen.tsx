@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import { errorText } from '../../models/Json';
@@ -8,6 +8,7 @@ import { AppToast } from '../../widgets/AppToast';
 import { BusyButton } from '../../widgets/BusyButton';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { useMountedRef } from '../../widgets/useMountedRef';
+import { useSingleFlight } from '../../widgets/useSingleFlight';
 import { withAlpha } from '../../widgets/withAlpha';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 
@@ -50,29 +51,23 @@ export function ChangePasswordScreen() {
   const [texts, setTexts] = useState<PasswordTexts>({ current: '', next: '', confirmation: '' });
   const [shown, setShown] = useState<Record<Key, boolean>>({ current: false, next: false, confirmation: false });
   const [messages, setMessages] = useState<Messages>({ current: null, next: null, confirmation: null });
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const flight = useSingleFlight();
 
-  const updatePassword = async () => {
-    if (busyNow.current) return;
-    const found = validatePasswords(texts);
-    setMessages(found);
-    if (Object.values(found).some((m) => m !== null)) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await service.updatePassword(texts.current, texts.next, texts.confirmation);
-      if (mounted.current) {
-        AppToast.success('Password updated successfully!', null, { duration: 3000 });
-        nav.goBack();
+  const updatePassword = () =>
+    flight.run(async () => {
+      const found = validatePasswords(texts);
+      setMessages(found);
+      if (Object.values(found).some((m) => m !== null)) return;
+      try {
+        await service.updatePassword(texts.current, texts.next, texts.confirmation);
+        if (mounted.current) {
+          AppToast.success('Password updated successfully!', null, { duration: 3000 });
+          nav.goBack();
+        }
+      } catch (e) {
+        if (mounted.current) AppToast.error(errorText(e).replaceAll('Exception: ', ''), null, { duration: 3000 });
       }
-    } catch (e) {
-      if (mounted.current) AppToast.error(errorText(e).replaceAll('Exception: ', ''), null, { duration: 3000 });
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const buildPasswordField = ({ key, label, icon }: (typeof FIELDS)[number]) => {
     const visible = shown[key];
@@ -116,7 +111,7 @@ export function ChangePasswordScreen() {
           Update your password regularly to keep your account secure.
         </Text>
         {FIELDS.map(buildPasswordField)}
-        <BusyButton label="Update Password" onPress={() => void updatePassword()} busy={busy} style={styles.button} testID="update-password" />
+        <BusyButton label="Update Password" onPress={() => void updatePassword()} busy={flight.busy} style={styles.button} testID="update-password" />
       </ScrollView>
     </TitledScreen>
   );

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { MediaPicker } from '../../services/platform/MediaPicker';
 import type { PickedFile } from '../../services/platform/PickedFile';
+import { doubleTap } from '../../testing/doubleTap';
 import type { Answer } from '../../testing/fetchDouble';
 import { EditProfileScreen, validateProfile } from './EditProfileScreen';
 import { bodyText, fakeTimersAndToasts, held, makeProfileKit, renderWith, settle, USER, type Routes } from './profileTestKit';
@@ -84,6 +85,21 @@ describe('saving the profile', () => {
     expect(mockNav.goBack).not.toHaveBeenCalled();
     expect(field('bio').props.value).toBe('New bio');
     expect(screen.getByText('Save')).toBeTruthy();
+  });
+
+  it('sends one update and one photo for a double tap on each', async () => {
+    const update = held();
+    const upload = held();
+    const kit = await open({ 'POST /settings/profile': update.handler, 'POST /settings/profile-photo': upload.handler });
+    doubleTap(screen.getByText('Save'));
+    doubleTap(screen.getByLabelText('Change photo'));
+    await settle();
+    expect(screen.getByTestId('photo-uploading')).toBeTruthy();
+    expect(pickImage).toHaveBeenCalledTimes(1);
+    expect(kit.sent.map((r) => r.url.split('/instructor')[1])).toEqual(['/settings/profile', '/settings/profile-photo']);
+    update.release({ status: 200, body: {} });
+    upload.release({ status: 200, body: {} });
+    await settle();
   });
 
   it('hides "Save" while saving, and drops the outcome once the screen is gone', async () => {

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useRead, useWatch } from '../../config/ProviderScope';
@@ -7,12 +7,13 @@ import { errorText } from '../../models/Json';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { MediaPicker } from '../../services/platform/MediaPicker';
 import { ProfileService, type ProfileFields } from '../../services/ProfileService';
-import { useAppColors } from '../../theme/AppTheme';
+import { useAppColors, useAppTheme } from '../../theme/AppTheme';
 import { AppToast } from '../../widgets/AppToast';
 import { FormTextField } from '../../widgets/FormTextField';
 import { SafeImage } from '../../widgets/SafeImage';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { useMountedRef } from '../../widgets/useMountedRef';
+import { useSingleFlight } from '../../widgets/useSingleFlight';
 import { withAlpha } from '../../widgets/withAlpha';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 
@@ -50,6 +51,7 @@ export function EditProfileScreen() {
   const nav = useAppNavigation();
   const mounted = useMountedRef();
   const colors = useAppColors();
+  const { app } = useAppTheme();
   const [service] = useState(() => new ProfileService());
   const [texts, setTexts] = useState<Texts>(() => {
     const user = auth.user;
@@ -65,56 +67,50 @@ export function EditProfileScreen() {
     };
   });
   const [errors, setErrors] = useState<Errors>({ name: null, email: null });
-  const [saving, setSaving] = useState(false);
-  // Set at once, so a second tap before the next render cannot send twice.
-  const savingNow = useRef(false);
+  const saving = useSingleFlight();
+  const uploading = useSingleFlight();
 
   const edit = (key: FieldKey) => (text: string) => setTexts((t) => ({ ...t, [key]: text }));
 
-  const saveProfile = async () => {
-    if (savingNow.current) return;
-    const found = validateProfile(texts);
-    setErrors(found);
-    if (found.name !== null || found.email !== null) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await service.updateProfile(texts);
-      if (mounted.current) {
+  const saveProfile = () =>
+    saving.run(async () => {
+      const found = validateProfile(texts);
+      setErrors(found);
+      if (found.name !== null || found.email !== null) return;
+      try {
+        await service.updateProfile(texts);
+        if (!mounted.current) return;
         // A failed reload must not turn a saved profile into an error.
         await auth.loadUser().catch(ignore);
         if (mounted.current) {
           AppToast.success('Profile updated successfully!', null, { duration: 3000 });
           nav.goBack();
         }
+      } catch (e) {
+        if (mounted.current) AppToast.error(`Error: ${errorText(e)}`, null, { duration: 3000 });
       }
-    } catch (e) {
-      if (mounted.current) AppToast.error(`Error: ${errorText(e)}`, null, { duration: 3000 });
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  };
+    });
 
   // The picker is asked first, in the tap's own turn: a browser opens its chooser only then.
-  const pickAndUploadImage = async () => {
-    try {
-      const picked = await MediaPicker.pickImage();
-      if (!picked || !mounted.current) return;
-      AppToast.plain('Uploading...', null, { duration: 2000 });
-      await service.uploadProfilePhoto(picked.uri);
-      if (!mounted.current) return;
-      await auth.loadUser().catch(ignore);
-      if (mounted.current) AppToast.success('Avatar updated!', null, { duration: 3000 });
-    } catch (e) {
-      if (mounted.current) AppToast.error(`Error: ${errorText(e)}`, null, { duration: 3000 });
-    }
-  };
+  const pickAndUploadImage = () =>
+    uploading.run(async () => {
+      try {
+        const picked = await MediaPicker.pickImage();
+        if (!picked || !mounted.current) return;
+        AppToast.plain('Uploading...', null, { duration: 2000 });
+        await service.uploadProfilePhoto(picked.uri);
+        if (!mounted.current) return;
+        await auth.loadUser().catch(ignore);
+        if (mounted.current) AppToast.success('Avatar updated!', null, { duration: 3000 });
+      } catch (e) {
+        if (mounted.current) AppToast.error(`Error: ${errorText(e)}`, null, { duration: 3000 });
+      }
+    });
 
-  const save = saving ? (
-    <ActivityIndicator size={20} color={colors.primary} style={styles.busy} testID="profile-saving" />
+  const save = saving.busy ? (
+    <ActivityIndicator size={20} color={colors.accent} style={styles.busy} testID="profile-saving" />
   ) : (
-    <Button onPress={() => void saveProfile()} labelStyle={styles.saveLabel} textColor={colors.primary}>
+    <Button onPress={() => void saveProfile()} labelStyle={styles.saveLabel} textColor={colors.accent}>
       Save
     </Button>
   );
@@ -137,10 +133,15 @@ export function EditProfileScreen() {
             onPress={() => void pickAndUploadImage()}
             accessibilityRole="button"
             accessibilityLabel="Change photo"
-            style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.background }]}
+            accessibilityState={{ busy: uploading.busy }}
+            style={[styles.badge, { backgroundColor: app.raisedButton.backgroundColor, borderColor: colors.background }]}
             testID="photo-badge"
           >
-            <MaterialCommunityIcons name="camera" size={18} color="#FFFFFF" />
+            {uploading.busy ? (
+              <ActivityIndicator size={18} color="#FFFFFF" testID="photo-uploading" />
+            ) : (
+              <MaterialCommunityIcons name="camera" size={18} color="#FFFFFF" />
+            )}
           </Pressable>
         </View>
 

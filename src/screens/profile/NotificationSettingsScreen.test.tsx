@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { decodeJson, type JsonMap } from '../../models/Json';
+import { doubleTap } from '../../testing/doubleTap';
 import type { Answer } from '../../testing/fetchDouble';
 import { NotificationSettingsScreen, preferencesFrom } from './NotificationSettingsScreen';
 import { bodyText, fakeTimersAndToasts, held, makeProfileKit, renderWith, settle, type Routes } from './profileTestKit';
@@ -94,7 +95,7 @@ describe('the preference screen', () => {
     const answer = held();
     const kit = await open({ ...loaded({}), 'PUT /settings/notifications': answer.handler });
     fireEvent(screen.getByTestId('preference-marketing_emails'), 'valueChange', true);
-    fireEvent.press(screen.getByLabelText('Save'));
+    doubleTap(screen.getByLabelText('Save'));
     await settle();
     expect(screen.queryByLabelText('Save')).toBeNull();
     expect(screen.getByTestId('preferences-saving')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Switch, Text } from 'react-native-paper';
 import { asJsonMap, type JsonMap } from '../../models/Json';
@@ -7,6 +7,7 @@ import { useAppColors } from '../../theme/AppTheme';
 import { AppToast } from '../../widgets/AppToast';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { useMountedRef } from '../../widgets/useMountedRef';
+import { useSingleFlight } from '../../widgets/useSingleFlight';
 import { withAlpha } from '../../widgets/withAlpha';
 
 /** The e-mail preferences in the order they are shown and sent, with their defaults. */
@@ -51,8 +52,7 @@ export function NotificationSettingsScreen() {
   const colors = useAppColors();
   const [service] = useState(() => new ProfileService());
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const saving = useSingleFlight();
   const [preferences, setPreferences] = useState<Preferences>(DEFAULTS);
 
   useEffect(() => {
@@ -68,23 +68,18 @@ export function NotificationSettingsScreen() {
     void fetchSettings();
   }, [service, mounted]);
 
-  const saveSettings = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await service.updateNotificationSettings(new Map(PREFERENCES.map((p) => [p.key, preferences[p.key]])));
-      if (mounted.current) AppToast.success('Notification settings updated!', null, { duration: 3000 });
-    } catch {
-      if (mounted.current) AppToast.error('Failed to update settings', null, { duration: null });
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  };
+  const saveSettings = () =>
+    saving.run(async () => {
+      try {
+        await service.updateNotificationSettings(new Map(PREFERENCES.map((p) => [p.key, preferences[p.key]])));
+        if (mounted.current) AppToast.success('Notification settings updated!', null, { duration: 3000 });
+      } catch {
+        if (mounted.current) AppToast.error('Failed to update settings', null, { duration: null });
+      }
+    });
 
-  const action = saving ? (
-    <ActivityIndicator size={20} color={colors.primary} style={styles.busy} testID="preferences-saving" />
+  const action = saving.busy ? (
+    <ActivityIndicator size={20} color={colors.accent} style={styles.busy} testID="preferences-saving" />
   ) : (
     <Appbar.Action icon="check" onPress={() => void saveSettings()} accessibilityLabel="Save" />
   );
@@ -93,7 +88,7 @@ export function NotificationSettingsScreen() {
     <TitledScreen title="Notification Settings" actions={action}>
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} testID="preferences-loading" />
+          <ActivityIndicator size="large" color={colors.accent} testID="preferences-loading" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
@@ -110,7 +105,7 @@ export function NotificationSettingsScreen() {
               <Switch
                 value={preferences[p.key]}
                 onValueChange={(on) => setPreferences((current) => ({ ...current, [p.key]: on }))}
-                color={colors.primary}
+                color={colors.accent}
                 accessibilityLabel={p.title}
                 testID={`preference-${p.key}`}
               />

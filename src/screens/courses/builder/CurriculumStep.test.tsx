@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { encodeJson, type JsonMap } from '../../../models/Json';
 import { DocumentPicker } from '../../../services/platform/DocumentPicker';
 import type { PickedFile } from '../../../services/platform/PickedFile';
+import { doubleTap } from '../../../testing/doubleTap';
 import { AppTheme } from '../../../theme/AppTheme';
 import { CurriculumStep } from './CurriculumStep';
 
@@ -180,8 +181,10 @@ describe('CurriculumStep', () => {
     press('Video Type');
     pressText('Uploaded Video');
     expect(screen.queryByLabelText('Video URL')).toBeNull();
-    pressText('Add Lesson');
+    // A double tap adds the lesson once.
+    doubleTap(screen.getByText('Add Lesson'));
     await waitFor(() => expect(screen.queryByText('Add New Lesson')).toBeNull());
+    expect(step.current()[0].lessons).toHaveLength(3);
     expect((step.current()[0].lessons as JsonMap[])[2]).toEqual({ title: 'New one', duration: '10', video_type: 'upload', video_url: 'https://v.example/1', is_preview: false });
 
     press('Edit lesson 1 of section 1');
@@ -241,9 +244,9 @@ describe('CurriculumStep', () => {
     press('True/False');
     expect(screen.queryByText('Add Option')).toBeNull();
     press('Mark option 2 correct');
-    pressText('Save Question');
+    doubleTap(screen.getByText('Save Question'));
     await waitFor(() => expect(screen.getByText('Questions (2)')).toBeTruthy());
-    pressText('Add Quiz');
+    doubleTap(screen.getByText('Add Quiz'));
     await waitFor(() => expect(screen.queryByTestId('quiz-editor')).toBeNull());
 
     expect(encodeJson(step.current())).toBe(
