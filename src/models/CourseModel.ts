@@ -13,6 +13,7 @@ import {
   readStringOrNull,
   type JsonMap,
 } from './Json';
+import { recordOf } from './recordOf';
 import { TopicModel } from './TopicModel';
 
 /** Everything a course carries, in the order the record lists it. */
@@ -47,18 +48,6 @@ export interface CourseFields {
   readonly reviewsCount: number;
   readonly topics: readonly TopicModel[];
   readonly bundles: readonly BundleModel[];
-}
-
-/**
- * The base of a record class whose instances carry exactly the fields handed to the constructor, so
- * the fields are listed once, in their interface.
- */
-function recordOf<T extends object>() {
-  return class {
-    constructor(fields: T) {
-      Object.assign(this, fields);
-    }
-  } as new (fields: T) => Readonly<T>;
 }
 
 /** One course as the API returns it, with its curriculum and the bundles that hold it. */

@@ -68,3 +68,15 @@ export function formatDateTime(value: DateTimeValue | Date, pattern: string): st
     : d;
   return format(fields, pattern);
 }
+
+/**
+ * The ISO 8601 text under a key; missing or null gives the current local time. Anything else, a text
+ * that is not such a date included, fails the whole record.
+ */
+export function readDateTimeOrNow(map: Readonly<Record<string, unknown>>, key: string): DateTimeValue {
+  const v = map[key];
+  if (v === null || v === undefined) return localDateTime(new Date());
+  const value = typeof v === 'string' ? parseDateTime(v) : null;
+  if (value === null) throw new TypeError(`"${key}" must be an ISO 8601 date and time`);
+  return value;
+}

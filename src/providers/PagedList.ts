@@ -83,6 +83,15 @@ export class PagedList<T> {
     this._items = this._items.filter((item) => !predicate(item));
   }
 
+  /** Replaces the first record that matches by what `change` makes of it; the paging stays as it is. */
+  replaceFirst(predicate: (item: T) => boolean, change: (item: T) => T): void {
+    const index = this._items.findIndex(predicate);
+    if (index < 0) return;
+    const items = [...this._items];
+    items[index] = change(items[index]);
+    this._items = items;
+  }
+
   private reset(): void {
     this.generation++;
     this._items = [];

@@ -19,6 +19,18 @@ export function withQuery(url: string, query?: Query): string {
   return text ? `${url}?${text}` : url;
 }
 
+/**
+ * Appends a query with each value encoded as a URI component (RFC 3986: a blank is %20), so a text
+ * reaches the server as typed: `withQuery` writes a blank as "+", which not every server reads back
+ * as a blank. Undefined values are left out.
+ */
+export function withEncodedQuery(url: string, query: Query): string {
+  const parts = Object.entries(query).flatMap(([k, v]) =>
+    v === undefined ? [] : [`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`],
+  );
+  return parts.length ? `${url}?${parts.join('&')}` : url;
+}
+
 /** A path segment for a record id: only whole numbers may enter a path. */
 export function idSegment(id: number): string {
   if (!Number.isSafeInteger(id)) throw new TypeError(`Not a record id: ${id}`);
