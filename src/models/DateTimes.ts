@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** A moment read from the API, remembering whether it was written in UTC. */
 export interface DateTimeValue {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { CourseModel } from '../../../models/CourseModel';
 import { parseDateTime } from '../../../models/DateTimes';
 import { decimalText, isRealAt, parseDecimal, parseWhole, type JsonMap } from '../../../models/Json';
