@@ -10,17 +10,18 @@ interface Props {
   /** Shown at the start of the bar in place of the back arrow (a drawer button, say). */
   leading?: ReactNode;
   actions?: ReactNode;
+  boldTitle?: boolean;
 }
 
 /** A screen with a top bar and a body; the body says the screen is empty when given nothing. */
-export function TitledScreen({ title, children, leading, actions }: Props) {
+export function TitledScreen({ title, children, leading, actions, boldTitle = false }: Props) {
   const { navigation, goBack } = useAppNavigation();
   const colors = useAppColors();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <Appbar.Header>
         {leading ?? (navigation.canGoBack() ? <Appbar.BackAction onPress={goBack} /> : null)}
-        <Appbar.Content title={title} />
+        <Appbar.Content title={title} titleStyle={boldTitle ? styles.bold : undefined} />
         {actions}
       </Appbar.Header>
       <View style={styles.fill}>
@@ -36,5 +37,6 @@ export function TitledScreen({ title, children, leading, actions }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  bold: { fontWeight: 'bold' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

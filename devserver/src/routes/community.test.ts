@@ -2,7 +2,6 @@
 import { ChatProvider } from '../../../src/providers/ChatProvider';
 import { CourseDiscussionProvider } from '../../../src/providers/CourseDiscussionProvider';
 import { NotificationProvider } from '../../../src/providers/NotificationProvider';
-import { ReviewProvider } from '../../../src/providers/ReviewProvider';
 import { memorySecureStore } from '../../../src/testing/fetchDouble';
 import { serveAppSignedIn } from '../testLogin';
 
@@ -14,12 +13,6 @@ describe('community lists of the dev server', () => {
     await chat.fetchRequests();
     expect(chat.conversations.map((c) => c.studentInfo?.name)).toEqual(['Maya Chen', 'Jonas Weber', 'Aisha Bello']);
     expect(chat.requests.map((r) => r.student?.name)).toEqual(['Tomás Ruiz']);
-
-    const reviews = new ReviewProvider();
-    await reviews.fetchReviews(null, 'all');
-    expect([reviews.error, reviews.reviews.length, reviews.currentPage, reviews.lastPage]).toEqual([null, 10, 1, 2]);
-    await reviews.fetchReviews('12', '4');
-    expect(reviews.reviews.map((r) => [r.rating, r.course.title])).toEqual([[4, 'Spreadsheet Modelling Basics']]);
 
     const forums = new CourseDiscussionProvider();
     await forums.fetchDiscussions(null, '', { refresh: true });

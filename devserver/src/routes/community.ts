@@ -58,49 +58,6 @@ function chatRequests(user: DevUser): Json[] {
   return [{ id: 7, student: STUDENTS[3] }];
 }
 
-const REVIEW_TEXTS: [number, string][] = [
-  [5, 'Clear explanations and realistic exercises.'],
-  [4, 'Very useful, a few more examples would help.'],
-  [5, 'Finally understood window functions.'],
-  [3, 'Good content, audio could be better.'],
-  [5, 'Exactly what I needed for work.'],
-  [4, 'Solid course, well paced.'],
-  [2, 'Too fast for a beginner.'],
-  [5, 'The best course on the topic I have taken.'],
-  [4, 'Practical and to the point.'],
-  [5, 'Loved the final project.'],
-  [1, 'Not what the description promised.'],
-  [4, 'Helpful quizzes after each section.'],
-];
-
-function reviews(user: DevUser): Json[] {
-  if (user.id !== DEMO_ID) return [];
-  return REVIEW_TEXTS.map(([rating, comment], i) => ({
-    id: 300 + i,
-    rating,
-    comment,
-    created_at: `2024-05-${String(12 - (i % 10)).padStart(2, '0')}T10:00:00.000000Z`,
-    user: STUDENTS[i % STUDENTS.length],
-    course: COURSES[i % COURSES.length],
-    replies: i % 4 === 0 ? [{ id: 900 + i, reply: 'Thank you for the kind words!', created_at: '2024-05-12T12:00:00.000000Z' }] : [],
-  }));
-}
-
-function reviewStats(list: Json[]): Json {
-  const count = (stars: number) => list.filter((r) => r.rating === stars).length;
-  const total = list.length;
-  const sum = list.reduce((s, r) => s + (r.rating as number), 0);
-  return {
-    average_rating: total ? Math.round((sum / total) * 10) / 10 : 0,
-    total_reviews: total,
-    five_stars: count(5),
-    four_stars: count(4),
-    three_stars: count(3),
-    two_stars: count(2),
-    one_star: count(1),
-  };
-}
-
 function discussions(user: DevUser): Json[] {
   if (user.id !== DEMO_ID) return [];
   const author = { id: DEMO_ID, name: 'Dana Whitfield', profile_photo: 'profile_photos/dana-whitfield.png' };
@@ -151,7 +108,7 @@ function notifications(user: DevUser): Json[] {
   });
 }
 
-/** Conversations, chat requests, reviews, course forums and notifications (lists only). */
+/** Conversations, chat requests, course forums and notifications (lists only). */
 export const communityRoutes: RouteModule = (app, ctx) => {
   app.get(`${API}/chat`, (c) => {
     const user = ctx.currentUser(c);
@@ -163,20 +120,6 @@ export const communityRoutes: RouteModule = (app, ctx) => {
     const user = ctx.currentUser(c);
     if (!user) return ctx.unauthenticated(c);
     return c.json({ success: true, data: chatRequests(user) }, 200);
-  });
-
-  app.get(`${API}/reviews`, (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return ctx.unauthenticated(c);
-    const rating = c.req.query('rating') ?? 'all';
-    const courseId = c.req.query('course_id');
-    const all = reviews(user);
-    const list = all.filter(
-      (r) =>
-        (rating === 'all' || String(r.rating) === rating) &&
-        (courseId === undefined || String((r.course as Json).id) === courseId),
-    );
-    return c.json({ success: true, data: { reviews: paged(list, page(c)), stats: reviewStats(all) } }, 200);
   });
 
   app.get(`${API}/discussions`, (c) => {

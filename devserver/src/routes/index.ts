@@ -7,10 +7,11 @@ import { courseRoutes } from './courses';
 import { dashboardRoutes } from './dashboard';
 import { earningsRoutes } from './earnings';
 import { profileRoutes } from './profile';
+import { reviewRoutes } from './reviews';
 import { sessionRoutes } from './session';
 import { settingsRoutes } from './settings';
 import { storageRoutes } from './storage';
 import { teachingRoutes } from './teaching';
 
 /** Every endpoint group of the dev server; a new group is one module added here. */
-export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, teachingRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];
+export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, reviewRoutes, teachingRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];
