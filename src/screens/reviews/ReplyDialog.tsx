@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { useRead } from '../../config/ProviderScope';
@@ -6,6 +6,7 @@ import type { ReviewModel } from '../../models/ReviewModel';
 import { ReviewProvider } from '../../providers/ReviewProvider';
 import type { AppColors } from '../../theme/AppTheme';
 import { useMountedRef } from '../../widgets/useMountedRef';
+import { useSingleFlight } from '../../widgets/useSingleFlight';
 
 const RED_ON_LIGHT = '#D32F2F';
 const RED_ON_DARK = '#FF5252';
@@ -24,30 +25,25 @@ export function ReplyDialog({ review, colors, onCancel, onDone }: Props) {
   const mounted = useMountedRef();
   const reply = review.replies[0];
   const [text, setText] = useState(reply?.reply ?? '');
-  const [busy, setBusy] = useState<'save' | 'delete' | null>(null);
-  // One request at a time: a second tap before the buttons redraw as disabled sends nothing.
-  const running = useRef(false);
+  const flight = useSingleFlight();
+  const [tapped, setTapped] = useState<'save' | 'delete'>('save');
 
-  const run = async (which: 'save' | 'delete', request: () => Promise<boolean>, message: string) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(which);
-    const done = await request();
-    running.current = false;
-    // Closed meanwhile (Cancel, back, or the screen left): the result shows nowhere.
-    if (!mounted.current) return;
-    setBusy(null);
-    if (done) onDone(message);
-  };
+  const run = (which: 'save' | 'delete', request: () => Promise<boolean>, message: string) =>
+    void flight.run(async () => {
+      setTapped(which);
+      const done = await request();
+      // Closed meanwhile (Cancel, back, or the screen left): the result shows nowhere.
+      if (done && mounted.current) onDone(message);
+    });
 
   const save = () => {
     if (text.trim() === '') return;
-    if (reply) void run('save', () => reviews.updateReply(review.id, reply.id, text), 'Reply updated successfully');
-    else void run('save', () => reviews.postReply(review.id, text), 'Reply posted successfully');
+    if (reply) run('save', () => reviews.updateReply(review.id, reply.id, text), 'Reply updated successfully');
+    else run('save', () => reviews.postReply(review.id, text), 'Reply posted successfully');
   };
 
   const remove = () => {
-    if (reply) void run('delete', () => reviews.deleteReply(review.id, reply.id), 'Reply deleted successfully');
+    if (reply) run('delete', () => reviews.deleteReply(review.id, reply.id), 'Reply deleted successfully');
   };
 
   return (
@@ -74,14 +70,14 @@ export function ReplyDialog({ review, colors, onCancel, onDone }: Props) {
           {reply ? (
             <Button
               onPress={remove}
-              disabled={busy !== null}
-              loading={busy === 'delete'}
+              disabled={flight.busy}
+              loading={flight.busy && tapped === 'delete'}
               textColor={colors.isDark ? RED_ON_DARK : RED_ON_LIGHT}
             >
               Delete
             </Button>
           ) : null}
-          <Button mode="contained" onPress={save} disabled={busy !== null} loading={busy === 'save'}>
+          <Button mode="contained" onPress={save} disabled={flight.busy} loading={flight.busy && tapped === 'save'}>
             {reply ? 'Update' : 'Post'}
           </Button>
         </Dialog.Actions>
