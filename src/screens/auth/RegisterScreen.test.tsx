@@ -111,6 +111,21 @@ describe('the steps', () => {
   });
 });
 
+describe('the file pickers', () => {
+  it.each([
+    ['Upload Profile Photo *', () => pickImage],
+    ['Upload Resume (PDF/DOC) *', () => pickDocuments],
+  ])('"%s" shows the error of a picker that fails and keeps nothing', async (button, picker) => {
+    await open();
+    await toDocs();
+    picker().mockRejectedValueOnce(new Error('Permission denied'));
+    fireEvent.press(screen.getByText(button));
+    await settle();
+    expect(error).toHaveBeenCalledWith('Error: Error: Permission denied', null, { duration: 3000 });
+    expect(screen.queryByText(/^Selected: /)).toBeNull();
+  });
+});
+
 describe('submitting', () => {
   it('reports what is missing in order: photo, resume, terms', async () => {
     const { register } = await open();

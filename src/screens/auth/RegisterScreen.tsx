@@ -10,6 +10,7 @@ import type { PickedFile } from '../../services/platform/PickedFile';
 import { AppToast } from '../../widgets/AppToast';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormTextField } from '../../widgets/FormTextField';
+import { pickOrReport } from '../../widgets/pickOrReport';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -103,12 +104,12 @@ export function RegisterScreen() {
   const _showError = (text: string) => AppToast.error('Error', text, { duration: 4000 });
 
   const _pickProfilePhoto = async () => {
-    const picked = await MediaPicker.pickImage();
+    const picked = await pickOrReport(() => MediaPicker.pickImage(), mounted);
     if (picked && mounted.current) setPhoto(picked);
   };
 
   const _pickResume = async () => {
-    const [picked] = await DocumentPicker.pickDocuments({ extensions: RESUME_EXTENSIONS });
+    const [picked] = (await pickOrReport(() => DocumentPicker.pickDocuments({ extensions: RESUME_EXTENSIONS }), mounted)) ?? [];
     if (picked && mounted.current) setResume(picked);
   };
 

@@ -197,6 +197,18 @@ describe('BundleBuilderScreen creating', () => {
   });
 });
 
+describe('BundleBuilderScreen picking the cover', () => {
+  it('shows the error of a picker that fails and keeps the form', async () => {
+    await openBuilder();
+    type('title', 'Data Pack');
+    pickImage.mockRejectedValueOnce(new Error('Permission denied'));
+    await press(field('image'));
+    expect(toast.error).toHaveBeenCalledWith('Error: Error: Permission denied', null, { duration: 3000 });
+    expect(screen.queryByTestId('bundle-image-picked')).toBeNull();
+    expect(field('title')).toHaveProp('value', 'Data Pack');
+  });
+});
+
 describe('BundleBuilderScreen editing', () => {
   const LOADED = bundleJson(41, {
     title: 'Analyst Pack',

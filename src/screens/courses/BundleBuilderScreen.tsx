@@ -15,6 +15,7 @@ import { AppTheme, useAppColors, type AppColors } from '../../theme/AppTheme';
 import { AppToast } from '../../widgets/AppToast';
 import { BusyButton } from '../../widgets/BusyButton';
 import { ChoiceMenu } from '../../widgets/ChoiceMenu';
+import { pickOrReport } from '../../widgets/pickOrReport';
 import { SafeImage } from '../../widgets/SafeImage';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
@@ -99,7 +100,7 @@ export function BundleBuilderScreen({ route }: Props) {
 
   // The picker opens in the tap's own turn: a browser shows its file chooser only then.
   const pickImage = async () => {
-    const picked = await MediaPicker.pickImage({ quality: IMAGE_QUALITY });
+    const picked = await pickOrReport(() => MediaPicker.pickImage({ quality: IMAGE_QUALITY }), mounted);
     if (picked !== null && mounted.current) setPickedImage(picked);
   };
 

@@ -315,6 +315,19 @@ describe('CourseBuilderScreen: new course', () => {
     expect(screen.getByTestId('description-input')).toHaveProp('value', description);
   });
 
+  it.each([
+    ['featured-image', () => MediaPicker.pickImage],
+    ['intro-video', () => MediaPicker.pickVideo],
+  ])('shows the error of a %s picker that fails and keeps the form', async (button, picker) => {
+    const { queue } = await setup();
+    await queue.answer(FORM_DATA);
+    type('course-title', 'Data Basics');
+    jest.mocked(picker()).mockRejectedValueOnce(new Error('Permission denied'));
+    await press(screen.getByTestId(button));
+    expect(toast.error).toHaveBeenCalledWith('Error: Error: Permission denied', null, { duration: 3000 });
+    expect(screen.getByTestId('course-title')).toHaveProp('value', 'Data Basics');
+  });
+
   it('edits the field selection from the toolbar', async () => {
     const { queue } = await setup();
     await queue.answer(FORM_DATA);

@@ -8,6 +8,7 @@ import { MediaPicker } from '../../services/platform/MediaPicker';
 import { useAppColors } from '../../theme/AppTheme';
 import { AppToast } from '../../widgets/AppToast';
 import { BusyButton } from '../../widgets/BusyButton';
+import { pickOrReport } from '../../widgets/pickOrReport';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
 import { useMountedRef } from '../../widgets/useMountedRef';
@@ -152,12 +153,12 @@ export function CourseBuilderScreen({ route }: Props) {
   };
 
   const pickImage = async () => {
-    const file = await MediaPicker.pickImage({ quality: 85 });
+    const file = await pickOrReport(() => MediaPicker.pickImage({ quality: 85 }), mounted);
     if (file !== null && mounted.current) update({ featuredImage: file });
   };
 
   const pickVideo = async () => {
-    const file = await MediaPicker.pickVideo();
+    const file = await pickOrReport(() => MediaPicker.pickVideo(), mounted);
     if (file !== null && mounted.current) update({ introVideo: file });
   };
 
