@@ -102,6 +102,16 @@ describe('encodeJson', () => {
     );
   });
 
+  it('writes back the reals of decoded maps and lists, nested and through copies, as they came', () => {
+    const text = '{"files":[{"name":"a.pdf","size":1024.0,"meta":{"w":2.0,"h":3}}],"scores":[1.0,2],"n":4}';
+    const decoded = decodeJson(text) as JsonMap;
+    expect(encodeJson(decoded)).toBe(text);
+    const [entry] = decoded.files as JsonMap[];
+    expect(encodeJson({ files: [copyMap(entry), { ...entry }] })).toBe(
+      '{"files":[{"name":"a.pdf","size":1024.0,"meta":{"w":2.0,"h":3}},{"name":"a.pdf","size":1024,"meta":{"w":2.0,"h":3}}]}',
+    );
+  });
+
   it('refuses numbers JSON cannot carry', () => {
     expect(() => encodeJson({ a: real(NaN) })).toThrow();
     expect(() => encodeJson({ a: Infinity })).toThrow();

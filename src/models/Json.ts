@@ -70,26 +70,28 @@ export function decimalText(value: number): string {
   return String(value);
 }
 
-function prepare(value: unknown): unknown {
-  if (value instanceof JsonReal) {
-    if (!Number.isFinite(value.value)) throw new TypeError(`Not a finite number: ${value.value}`);
-    return new LosslessNumber(decimalText(value.value));
+/** `wasReal`: the number was decoded as a real where it stands, so it goes back as one. */
+function prepare(value: unknown, wasReal = false): unknown {
+  if (value instanceof JsonReal) return prepare(value.value, true);
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new TypeError(`Not a finite number: ${value}`);
+    return wasReal ? new LosslessNumber(decimalText(value)) : value;
   }
-  if (typeof value === 'number' && !Number.isFinite(value)) {
-    throw new TypeError(`Not a finite number: ${value}`);
-  }
-  if (Array.isArray(value)) return value.map(prepare);
+  if (Array.isArray(value)) return value.map((v, i) => prepare(v, isRealAt(value, i)));
   if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
     const out: JsonMap = {};
     for (const [k, v] of Object.entries(value as JsonMap)) {
-      if (v !== undefined) out[k] = prepare(v);
+      if (v !== undefined) out[k] = prepare(v, isRealAt(value, k));
     }
     return out;
   }
   return value;
 }
 
-/** Encodes a value as JSON text; `JsonReal` values keep their decimal point. */
+/**
+ * Encodes a value as JSON text. `JsonReal` values keep their decimal point, and so do the numbers of
+ * decoded maps and lists (and their copies) that came as reals: what was not edited goes back as it came.
+ */
 export function encodeJson(value: unknown): string {
   return stringify(prepare(value)) ?? 'null';
 }

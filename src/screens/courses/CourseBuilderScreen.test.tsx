@@ -353,6 +353,17 @@ describe('CourseBuilderScreen: new course', () => {
 });
 
 describe('CourseBuilderScreen: editing', () => {
+  it('sends the curriculum back as it came where nothing was edited, reals included', async () => {
+    const { queue } = await setup(7);
+    await queue.answer(FORM_DATA);
+    const file = '{"name":"brief.pdf","path":"assignments/brief.pdf","size":1024.0}';
+    const assignment = `{"id":301,"title":"Brief","description":null,"instructions":null,"total_marks":100,"pass_marks":50,"order":1,"files":[${file}]}`;
+    const topics = `[{"id":101,"title":"Getting started","description":null,"order":1,"lessons":[],"quizzes":[],"assignments":[${assignment}]}]`;
+    await queue.answer(JSON.stringify({ success: true, data: { ...STORED, topics: [] } }).replace('"topics":[]', `"topics":${topics}`));
+    await press(screen.getByText('Save Draft'));
+    expect(lastMultipart(queue).fields.find(([name]) => name === 'topics')).toEqual(['topics', topics]);
+  });
+
   it('fills the form from the loaded course and sends it back with its curriculum', async () => {
     const { queue } = await setup(7);
     expect(screen.getByText('Edit Course')).toBeTruthy();
