@@ -10,6 +10,8 @@ interface Props<V> {
   value: V;
   choices: readonly Choice<V>[];
   onChoose: (value: V) => void;
+  /** False for a drop-down whose choices speak for themselves (a filter): the label only names it for assistive technology. */
+  labelShown?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -18,7 +20,7 @@ interface Props<V> {
  * An outlined field that opens a menu of choices, in the look of the form's text fields. A value that matches no choice shows an empty field
  * and stays until another choice is made.
  */
-export function ChoiceField<V>({ label, value, choices, onChoose, style, testID }: Props<V>) {
+export function ChoiceField<V>({ label, value, choices, onChoose, labelShown = true, style, testID }: Props<V>) {
   const theme = useTheme();
   const field = AppTheme.extrasOf(theme).field;
   const muted = field.labelColor;
@@ -48,7 +50,7 @@ export function ChoiceField<V>({ label, value, choices, onChoose, style, testID 
             ]}
           >
             <View style={styles.texts}>
-              <Text style={[styles.label, { color: muted }]}>{label}</Text>
+              {labelShown ? <Text style={[styles.label, { color: muted }]}>{label}</Text> : null}
               <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: theme.colors.onSurface }}>
                 {chosen?.label ?? ' '}
               </Text>

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   View,
@@ -16,7 +15,7 @@ import { ReviewProvider } from '../../providers/ReviewProvider';
 import { useAppColors, type AppColors } from '../../theme/AppTheme';
 import { AppSnackbar } from '../../widgets/AppSnackbar';
 import { BlockFailure } from '../../widgets/BlockFailure';
-import { ChoiceMenu, type Choice } from '../../widgets/ChoiceMenu';
+import { ChoiceField, type Choice } from '../../widgets/ChoiceField';
 import { DrawerButton } from '../../widgets/DrawerButton';
 import { DrawerHost } from '../../widgets/DrawerHost';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
@@ -126,51 +125,23 @@ function ReviewFilters({ filters, colors, onRating, onCourse }: FilterProps) {
   ];
   return (
     <View style={[styles.filters, { backgroundColor: colors.card }]}>
-      <DropDown label="Rating" value={filters.rating} choices={RATINGS} onChoose={onRating} colors={colors} testID="rating-filter" />
-      <DropDown
+      <ChoiceField
+        label="Rating"
+        labelShown={false}
+        value={filters.rating}
+        choices={RATINGS}
+        onChoose={onRating}
+        style={styles.dropDown}
+        testID="rating-filter"
+      />
+      <ChoiceField
         label="Course"
+        labelShown={false}
         value={filters.course ?? ALL_COURSES}
         choices={courseChoices}
         onChoose={onCourse}
-        colors={colors}
+        style={styles.dropDown}
         testID="course-filter"
-      />
-    </View>
-  );
-}
-
-interface DropDownProps {
-  label: string;
-  value: string;
-  choices: readonly Choice<string>[];
-  onChoose: (value: string) => void;
-  colors: AppColors;
-  testID: string;
-}
-
-function DropDown({ label, value, choices, onChoose, colors, testID }: DropDownProps) {
-  return (
-    <View style={styles.dropDown}>
-      <ChoiceMenu
-        value={value}
-        choices={choices}
-        onChoose={onChoose}
-        itemTestID={testID}
-        anchor={(chosen, open) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityValue={{ text: chosen?.label ?? '' }}
-            onPress={open}
-            testID={testID}
-            style={[styles.anchor, { borderColor: withAlpha(colors.text, 0.3), backgroundColor: colors.card }]}
-          >
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.anchorText, { color: colors.text }]}>
-              {chosen?.label ?? ' '}
-            </Text>
-            <Icon source="menu-down" size={22} color={faint(colors)} />
-          </Pressable>
-        )}
       />
     </View>
   );
@@ -199,7 +170,7 @@ function ReviewBody({ started, colors, onRetry, onScroll, onReply }: BodyProps) 
     return (
       <View style={styles.center}>
         <Icon source="star-outline" size={64} color={withAlpha(colors.text, 0.3)} />
-        <Text style={{ color: faint(colors) }}>No reviews found</Text>
+        <Text style={{ color: colors.text }}>No reviews found</Text>
       </View>
     );
   }
@@ -239,17 +210,7 @@ const styles = StyleSheet.create({
     elevation: 2,
     zIndex: 1,
   },
-  dropDown: { flex: 1 },
-  anchor: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingLeft: 12,
-    paddingRight: 6,
-    minHeight: 44,
-  },
-  anchorText: { flex: 1 },
+  dropDown: { flex: 1, marginBottom: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   content: { padding: 16 },
   footer: { marginVertical: 16 },
