@@ -22,6 +22,7 @@ import { CertificateVerificationScreen } from '../certificates/CertificateVerifi
 import { InstructorDiscussionsListScreen } from '../discussions/InstructorDiscussionsListScreen';
 import { EventListScreen } from '../events/EventListScreen';
 import { LiveClassListScreen } from '../live_classes/LiveClassListScreen';
+import { ChatDetailScreen } from '../messages/ChatDetailScreen';
 import { MessageListScreen } from '../messages/MessageListScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { QuizListScreen } from '../quizzes/QuizListScreen';
@@ -57,6 +58,7 @@ export function AppNavigator() {
         <Stack.Screen name="CouponList" component={CouponListScreen} />
         <Stack.Screen name="CouponCreate" component={CouponCreateScreen} />
         <Stack.Screen name="MessageList" component={MessageListScreen} />
+        <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
         <Stack.Screen name="ReviewList" component={ReviewListScreen} />
         <Stack.Screen name="InstructorDiscussionsList" component={InstructorDiscussionsListScreen} />
         <Stack.Screen name="Notifications" component={NotificationsScreen} />

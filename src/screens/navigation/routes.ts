@@ -1,3 +1,4 @@
+import type { ConversationModel } from '../../models/ConversationModel';
 import type { JsonMap } from '../../models/Json';
 
 /**
@@ -14,6 +15,8 @@ export type RootStackParamList = {
   InstructorRegistration: undefined;
   ForgotPassword: undefined;
   MessageList: undefined;
+  /** A conversation of the inbox, or the raw conversation object another screen received. */
+  ChatDetail: { conversation: ConversationModel | JsonMap };
   ReviewList: undefined;
   InstructorDiscussionsList: undefined;
   Notifications: undefined;
