@@ -91,6 +91,7 @@ export function createDevApp(ctx: DevContext, options: DevAppOptions = {}): Hono
       method: c.req.method,
       path: c.req.path,
       query: {},
+      queryText: null,
       headers: {},
       body: null,
       raw: null,

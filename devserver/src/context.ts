@@ -38,6 +38,14 @@ function isJson(c: Context): boolean {
   return (c.req.header('content-type') ?? '').toLowerCase().includes('json');
 }
 
+/** The text after "?" as it arrived; URL parsing would turn a lone "?" into no query at all. */
+function queryTextOf(url: string): string | null {
+  const start = url.indexOf('?');
+  if (start < 0) return null;
+  const end = url.indexOf('#', start);
+  return url.slice(start + 1, end < 0 ? undefined : end);
+}
+
 /** What the request log keeps of a request. */
 export async function describeRequest(c: Context): Promise<LoggedRequest> {
   const url = new URL(c.req.url);
@@ -51,6 +59,7 @@ export async function describeRequest(c: Context): Promise<LoggedRequest> {
     method: c.req.method,
     path: url.pathname,
     query,
+    queryText: queryTextOf(c.req.url),
     headers,
     body: null,
     raw: null,

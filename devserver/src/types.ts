@@ -32,6 +32,8 @@ export interface OutboxMail {
   subject: string;
   /** The one-time sign-in code, for code mails. */
   code?: string;
+  /** The text an instructor wrote, for mails to attendees. */
+  text?: string;
 }
 
 export interface DeviceRegistration {
@@ -63,6 +65,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query as sent, after "?" and still encoded: "" for a lone "?", null without one. */
+  queryText: string | null;
   /** Lower-case header names. */
   headers: Record<string, string>;
   /** Parsed JSON for JSON bodies, the text otherwise, null without a body or for multipart. */

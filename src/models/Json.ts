@@ -287,6 +287,12 @@ export function readRecords<T>(map: JsonMap, key: string, build: (json: JsonMap)
   return readList(map, key).map((element) => build(asJsonMap(element, `an element of "${key}"`)));
 }
 
+/** The record of a JSON object, or null when missing or null; any other type fails the whole record. */
+export function readRecordOrNull<T>(map: JsonMap, key: string, build: (json: JsonMap) => T): T | null {
+  const v = map[key];
+  return v === null || v === undefined ? null : build(asJsonMap(v, `"${key}"`));
+}
+
 /** A value that must be a boolean; anything else (missing included) fails. */
 export function readBoolean(map: JsonMap, key: string): boolean {
   const v = map[key];

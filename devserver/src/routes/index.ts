@@ -6,6 +6,7 @@ import { couponRoutes } from './coupons';
 import { courseRoutes } from './courses';
 import { dashboardRoutes } from './dashboard';
 import { earningsRoutes } from './earnings';
+import { eventRoutes } from './events';
 import { profileRoutes } from './profile';
 import { reviewRoutes } from './reviews';
 import { sessionRoutes } from './session';
@@ -14,4 +15,4 @@ import { storageRoutes } from './storage';
 import { teachingRoutes } from './teaching';
 
 /** Every endpoint group of the dev server; a new group is one module added here. */
-export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, reviewRoutes, teachingRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];
+export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, reviewRoutes, teachingRoutes, eventRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];

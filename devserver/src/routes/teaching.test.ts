@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { loadLiveClasses } from '../../../src/screens/live_classes/loadLiveClasses';
 import { AssignmentProvider } from '../../../src/providers/AssignmentProvider';
-import { EventProvider } from '../../../src/providers/EventProvider';
 import { QuizProvider } from '../../../src/providers/QuizProvider';
 import { StudentProvider } from '../../../src/providers/StudentProvider';
 import { LiveClassService } from '../../../src/services/LiveClassService';
@@ -30,11 +29,7 @@ describe('teaching lists of the dev server', () => {
     expect([quizzes.quizzes.map((q) => q.title), quizzes.summary.total_attempts]).toEqual([['Basics check', 'Joins quiz'], 42]);
   });
 
-  it('answer the events and the live classes', async () => {
-    const events = new EventProvider();
-    await events.fetchEvents({ refresh: true });
-    expect([events.error, events.events.map((e) => e.title)]).toEqual([null, ['SQL Q&A Evening', 'Spreadsheet Clinic', 'Charting Workshop (draft)']]);
-
+  it('answer the live classes', async () => {
     const result = await loadLiveClasses(new LiveClassService());
     expect('classes' in result && result.classes.map((c) => c.status)).toEqual(['scheduled', 'live', 'ended']);
   });

@@ -7,7 +7,7 @@ const PER_PAGE = 10;
 
 type Json = Record<string, unknown>;
 
-// Only the demo instructor (id 1) has students, assessments and events; everyone else starts empty.
+// Only the demo instructor (id 1) has students, assessments and live classes; everyone else starts empty.
 const DEMO_ID = 1;
 
 const COURSES = [
@@ -103,41 +103,6 @@ function quizzes(user: DevUser, courseId: number | null): Json[] {
     }));
 }
 
-function events(user: DevUser): Json[] {
-  if (user.id !== DEMO_ID) return [];
-  const event = (id: number, title: string, start: string | null, extra: Json = {}) => ({
-    id,
-    title,
-    slug: title.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
-    summary: null,
-    description: null,
-    location_description: null,
-    location: 'Online',
-    contact_phone: null,
-    contact_email: 'demo@varnel.test',
-    start_date: start,
-    start_time: start ? '18:00:00' : null,
-    end_date: start,
-    end_time: start ? '19:30:00' : null,
-    total_seats: 50,
-    price: 0,
-    is_published: 1,
-    featured_image: null,
-    featured_image_url: null,
-    bookings_count: 0,
-    confirmed_bookings: 0,
-    pending_bookings: 0,
-    created_at: '2024-04-01T10:00:00.000000Z',
-    updated_at: '2024-04-01T10:00:00.000000Z',
-    ...extra,
-  });
-  return [
-    event(701, 'SQL Q&A Evening', '2030-03-07', { bookings_count: 12, confirmed_bookings: 10, pending_bookings: 2 }),
-    event(702, 'Spreadsheet Clinic', '2030-04-15', { price: 25, location: 'Berlin Data Hub' }),
-    event(703, 'Charting Workshop (draft)', null, { is_published: 0 }),
-  ];
-}
-
 function liveClasses(user: DevUser): Json[] {
   if (user.id !== DEMO_ID) return [];
   const live = (id: number, title: string, status: string, at: string, extra: Json = {}) => ({
@@ -170,7 +135,7 @@ function liveClasses(user: DevUser): Json[] {
   ];
 }
 
-/** Students, assignments, quizzes, events and live classes (lists only). */
+/** Students, assignments, quizzes and live classes (lists only). */
 export const teachingRoutes: RouteModule = (app, ctx) => {
   app.get(`${API}/students`, (c) => {
     const user = ctx.currentUser(c);
@@ -231,13 +196,6 @@ export const teachingRoutes: RouteModule = (app, ctx) => {
       },
       200,
     );
-  });
-
-  app.get(`${API}/events`, (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return ctx.unauthenticated(c);
-    const list = events(user);
-    return c.json({ success: true, data: { data: list, current_page: 1, last_page: 1, total: list.length } }, 200);
   });
 
   app.get(`${API}/live-classes`, (c) => {

@@ -20,7 +20,10 @@ import { AnalyticsScreen } from '../analytics/AnalyticsScreen';
 import { AssignmentListScreen } from '../assignments/AssignmentListScreen';
 import { CertificateVerificationScreen } from '../certificates/CertificateVerificationScreen';
 import { InstructorDiscussionsListScreen } from '../discussions/InstructorDiscussionsListScreen';
+import { EventBuilderScreen } from '../events/EventBuilderScreen';
+import { EventDetailScreen } from '../events/EventDetailScreen';
 import { EventListScreen } from '../events/EventListScreen';
+import { TicketScannerScreen } from '../events/TicketScannerScreen';
 import { LiveClassListScreen } from '../live_classes/LiveClassListScreen';
 import { ChatDetailScreen } from '../messages/ChatDetailScreen';
 import { MessageListScreen } from '../messages/MessageListScreen';
@@ -67,6 +70,9 @@ export function AppNavigator() {
         <Stack.Screen name="QuizList" component={QuizListScreen} />
         <Stack.Screen name="CertificateVerification" component={CertificateVerificationScreen} />
         <Stack.Screen name="EventList" component={EventListScreen} />
+        <Stack.Screen name="EventDetail" component={EventDetailScreen} />
+        <Stack.Screen name="EventBuilder" component={EventBuilderScreen} />
+        <Stack.Screen name="TicketScanner" component={TicketScannerScreen} />
         <Stack.Screen name="LiveClassList" component={LiveClassListScreen} />
         <Stack.Screen name="Withdrawals" component={WithdrawalsScreen} />
         <Stack.Screen name="SubscriptionSales" component={SubscriptionSalesScreen} />

@@ -25,6 +25,10 @@ export type RootStackParamList = {
   QuizList: undefined;
   CertificateVerification: undefined;
   EventList: undefined;
+  EventDetail: { eventId: number };
+  /** An event to edit; none to create one. Closes with true once the event is saved whole. */
+  EventBuilder: { eventId?: number };
+  TicketScanner: undefined;
   LiveClassList: undefined;
   Withdrawals: undefined;
   SubscriptionSales: undefined;
