@@ -22,7 +22,7 @@ export function reviewDate(text: string): string {
 }
 
 /** Faint type that still reads at 4.5:1 on the card in both themes. */
-export const faint = (colors: AppColors) => withAlpha(colors.text, 0.75);
+const faint = (colors: AppColors) => withAlpha(colors.text, 0.75);
 
 interface Props {
   review: ReviewModel;

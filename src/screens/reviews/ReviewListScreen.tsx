@@ -25,7 +25,7 @@ import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
 import { nearEnd } from '../../widgets/usePagedScroll';
 import { withAlpha } from '../../widgets/withAlpha';
 import { ReplyDialog } from './ReplyDialog';
-import { faint, ReviewCard } from './ReviewCard';
+import { ReviewCard } from './ReviewCard';
 
 const RATINGS: readonly Choice<string>[] = [
   { label: 'All Ratings', value: 'all' },
