@@ -1,5 +1,5 @@
 import { placeholderPng, placeholderSvg } from './images';
-import type { DevDb, DevUser, StoredFile } from './types';
+import type { DevDb, DevNotification, DevUser, StoredFile } from './types';
 
 /** The demo sign-ins, printed when the server starts. */
 export const DEMO_SIGN_INS: readonly { email: string; password: string; note: string }[] = [
@@ -120,6 +120,44 @@ function seedFiles(): Map<string, StoredFile> {
   return files;
 }
 
+/** The API's time stamp form ("2024-05-12T09:20:00.000000Z"). */
+export function apiTime(ms: number): string {
+  return new Date(ms).toISOString().replace('Z', '000Z');
+}
+
+/**
+ * The demo instructor's twelve notifications, newest first and dated from the clock, so the list shows
+ * every form of date (just now, minutes, hours, days, then the date); the three newest are unread.
+ */
+function seedNotifications(now: number): DevNotification[] {
+  const min = 60_000;
+  const hour = 60 * min;
+  const day = 24 * hour;
+  const rows: [ago: number, type: string, data: Record<string, unknown>][] = [
+    [20_000, 'NewEnrollment', { title: 'New enrollment', message: 'Maya Chen enrolled in SQL for Analysts' }],
+    // Only a subject and a body, as some of the platform's notifications send them.
+    [12 * min, 'CourseReviewPosted', { subject: 'New review', body: 'Five stars on Spreadsheet Modelling Basics: "Clear and practical."' }],
+    [3 * hour, 'PaymentReceived', { title: 'Payment received', message: 'You earned $49.99 from a sale of SQL for Analysts' }],
+    [1 * day + 2 * hour, 'MonthlyEarningSummary', { title: 'Monthly earnings', message: 'You earned $1,240.00 in the last month' }],
+    [2 * day, 'WithdrawalProcessed', { title: 'Payout sent', message: 'Your payout of $500.00 is on its way to your bank account' }],
+    [4 * day, 'CourseApproved', { title: 'Course approved', message: 'Python for Data Cleaning is now live' }],
+    [6 * day, 'EventBooked', { title: 'New booking', message: 'Jonas Weber booked Data Storytelling Live' }],
+    [9 * day, 'PlatformAnnouncement', { title: 'Platform update', message: 'Course pages now show a preview video' }],
+    [12 * day, 'NewEnrollment', { title: 'New enrollment', message: 'Aisha Bello enrolled in Python for Data Cleaning' }],
+    [15 * day, 'PaymentReceived', { title: 'Payment received', message: 'You earned $29.99 from a sale of Spreadsheet Modelling Basics' }],
+    [21 * day, 'CourseReviewPosted', { subject: 'New review', body: 'Four stars on SQL for Analysts' }],
+    [30 * day, 'NewEnrollment', { title: 'New enrollment', message: 'Tomás Ruiz enrolled in SQL for Analysts' }],
+  ];
+  return rows.map(([ago, type, data], i) => ({
+    id: `9b1c0d2e-57a4-4f0b-8e2c-${String(i + 1).padStart(12, '0')}`,
+    user_id: 1,
+    type: `App\\Notifications\\${type}`,
+    read_at: i < 3 ? null : apiTime(now - ago + hour),
+    created_at: apiTime(now - ago),
+    data,
+  }));
+}
+
 export function seedDb(): DevDb {
   return {
     users: seedUsers(),
@@ -129,6 +167,7 @@ export function seedDb(): DevDb {
     devices: [],
     outbox: [],
     settings: seedSettings(),
+    notifications: seedNotifications(Date.now()),
     nextId: 100,
   };
 }

@@ -41,6 +41,16 @@ export interface DeviceRegistration {
   playerId: string;
 }
 
+/** A notification as the platform stores it: "type" is the namespaced class name. */
+export interface DevNotification {
+  id: string;
+  user_id: number;
+  type: string;
+  read_at: string | null;
+  created_at: string;
+  data: Record<string, unknown>;
+}
+
 /** The platform's data; `DevContext.reset()` builds it afresh from the seed. */
 export interface DevDb {
   users: DevUser[];
@@ -53,6 +63,8 @@ export interface DevDb {
   outbox: OutboxMail[];
   /** The "data" object of "/api/settings". */
   settings: Record<string, unknown>;
+  /** Newest first. */
+  notifications: DevNotification[];
   nextId: number;
 }
 

@@ -6,7 +6,6 @@ import { PaperProvider } from 'react-native-paper';
 import { AppConfig } from '../config/AppConfig';
 import { AppProviders } from '../config/AppProviders';
 import { ProviderScope } from '../config/ProviderScope';
-import { NotificationProvider } from '../providers/NotificationProvider';
 import { memorySecureStore, mockFetch, type Answer, type SentRequest } from '../testing/fetchDouble';
 import { AssignmentListScreen } from './assignments/AssignmentListScreen';
 import { CertificateVerificationScreen } from './certificates/CertificateVerificationScreen';
@@ -14,7 +13,6 @@ import { InstructorDiscussionsListScreen } from './discussions/InstructorDiscuss
 import { EventListScreen } from './events/EventListScreen';
 import { LiveClassListScreen } from './live_classes/LiveClassListScreen';
 import { MessageListScreen } from './messages/MessageListScreen';
-import { NotificationsScreen } from './notifications/NotificationsScreen';
 import { QuizListScreen } from './quizzes/QuizListScreen';
 import { ReviewListScreen } from './reviews/ReviewListScreen';
 import { StudentListScreen } from './students/StudentListScreen';
@@ -65,7 +63,6 @@ describe('the list screens', () => {
     ['messages', MessageListScreen, 'Messages', [`${API}/chat?page=1`, `${API}/chat/requests?page=1`], 'No conversations yet'],
     ['reviews', ReviewListScreen, 'Reviews', [`${API}/reviews?page=1&rating=all`, `${API}/courses?page=1`], 'No reviews found'],
     ['forums', InstructorDiscussionsListScreen, 'Course Forums', [`${API}/courses?page=1`, `${API}/discussions?page=1`], 'No Discussions Found'],
-    ['notifications', NotificationsScreen, 'Notifications', [`${AppConfig.baseUrl}/api/notifications?page=1`], 'No notifications yet'],
     ['students', StudentListScreen, 'My Students', [`${API}/students?page=1&sort=newest`], 'No students found'],
     ['assignments', AssignmentListScreen, 'Assignments', [`${API}/assignments?page=1`], 'No assignments found'],
     ['quizzes', QuizListScreen, 'Quiz Attempts', [`${API}/quizzes?page=1`], 'No quizzes found'],
@@ -104,21 +101,7 @@ describe('the list screens', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('opens the notifications from page 1, emptying what the dashboard had loaded', async () => {
-    let next: Answer = { status: 200, body: { success: true, data: { data: [{ id: 1, data: { title: 'Old' } }], current_page: 1, last_page: 2 } } };
-    mockFetch(() => next);
-    const registry = AppProviders.createRegistry();
-    await registry.get(NotificationProvider).fetchNotifications({ refresh: true });
-    next = { status: 200, body: { success: true, data: { data: [{ id: 2, data: { title: 'New', message: 'Hi' } }] } } };
-    show(NotificationsScreen, registry);
-    expect(screen.queryByText('Old')).toBeNull();
-    await flush();
-    expect(screen.getByText('New')).toBeTruthy();
-    expect(screen.getByText('Hi')).toBeTruthy();
-  });
-
   it.each([
-    [NotificationsScreen, { status: 500, body: { message: 'Server down' } }, 'Server down'],
     [ReviewListScreen, { status: 200, body: { success: false } }, 'Failed to load reviews'],
     [StudentListScreen, { status: 500, body: {} }, 'Error: Failed to load students (500)'],
     [LiveClassListScreen, { status: 200, body: { message: 'Nothing yet' } }, 'Nothing yet'],

@@ -1,8 +1,6 @@
 /** @jest-environment node */
 import { ChatProvider } from '../../../src/providers/ChatProvider';
 import { CourseDiscussionProvider } from '../../../src/providers/CourseDiscussionProvider';
-import { NotificationProvider } from '../../../src/providers/NotificationProvider';
-import { memorySecureStore } from '../../../src/testing/fetchDouble';
 import { serveAppSignedIn } from '../testLogin';
 
 describe('community lists of the dev server', () => {
@@ -20,22 +18,5 @@ describe('community lists of the dev server', () => {
     expect([forums.error, forums.discussions.length, forums.hasMore]).toEqual([null, 4, false]);
     await forums.fetchDiscussions(11, 'join', { refresh: true });
     expect(forums.discussions.map((d) => d.title)).toEqual(['Why does my LEFT JOIN return duplicates?']);
-
-    const notifications = new NotificationProvider();
-    await notifications.fetchNotifications({ refresh: true });
-    expect([notifications.error, notifications.notifications.length, notifications.unreadCount, notifications.lastPage]).toEqual([null, 10, 3, 2]);
-    await notifications.fetchNotifications();
-    expect([notifications.notifications.length, notifications.unreadCount, notifications.nextPage]).toEqual([12, 3, 3]);
-  });
-
-  it('give another instructor empty lists and refuse a request without a token', async () => {
-    await serveAppSignedIn('pending@varnel.test');
-    const notifications = new NotificationProvider();
-    await notifications.fetchNotifications({ refresh: true });
-    expect([notifications.notifications, notifications.unreadCount, notifications.error]).toEqual([[], 0, null]);
-
-    memorySecureStore();
-    await notifications.fetchNotifications({ refresh: true });
-    expect(notifications.error).toBe('Unauthenticated.');
   });
 });

@@ -24,13 +24,13 @@ const COURSES = [
   { id: 14, title: 'Python for Data Cleaning' },
 ];
 
-function page(c: Context): number {
+export function page(c: Context): number {
   const n = Number(c.req.query('page') ?? '1');
   return Number.isInteger(n) && n >= 1 ? n : 1;
 }
 
 /** One page of a list in the paginator shape ("data", "current_page", "last_page", "total"). */
-function paged(items: Json[], current: number): Json {
+export function paged(items: Json[], current: number): Json {
   const last = Math.max(1, Math.ceil(items.length / PER_PAGE));
   return {
     data: items.slice((current - 1) * PER_PAGE, current * PER_PAGE),
@@ -85,30 +85,7 @@ function discussions(user: DevUser): Json[] {
   ];
 }
 
-function notifications(user: DevUser): Json[] {
-  if (user.id !== DEMO_ID) return [];
-  const kinds: [string, string, string][] = [
-    ['NewEnrollment', 'New enrollment', 'Maya Chen enrolled in SQL for Analysts'],
-    ['CourseReviewPosted', 'New review', 'Five stars on Spreadsheet Modelling Basics'],
-    ['PaymentReceived', 'Payment received', 'You earned $49.99 from a course sale'],
-    ['WithdrawalProcessed', 'Payout sent', 'Your payout of $500.00 is on its way'],
-    ['CourseApproved', 'Course approved', 'Python for Data Cleaning is now live'],
-    ['EventBooked', 'New booking', 'Jonas Weber booked Data Storytelling Live'],
-  ];
-  // Twelve notifications over two pages; the three newest are unread.
-  return Array.from({ length: 12 }, (_, i) => {
-    const [type, title, message] = kinds[i % kinds.length];
-    return {
-      id: `9b1c0d2e-0000-4000-8000-${String(i + 1).padStart(12, '0')}`,
-      type: `App\\Notifications\\${type}`,
-      read_at: i < 3 ? null : '2024-05-11T08:00:00.000000Z',
-      created_at: `2024-05-${String(12 - Math.floor(i / 2)).padStart(2, '0')}T0${i % 10}:15:00.000000Z`,
-      data: { title, message },
-    };
-  });
-}
-
-/** Conversations, chat requests, course forums and notifications (lists only). */
+/** Conversations, chat requests and course forums (lists only). */
 export const communityRoutes: RouteModule = (app, ctx) => {
   app.get(`${API}/chat`, (c) => {
     const user = ctx.currentUser(c);
@@ -133,11 +110,5 @@ export const communityRoutes: RouteModule = (app, ctx) => {
         (search === '' || String(d.title).toLowerCase().includes(search)),
     );
     return c.json({ success: true, data: paged(list, page(c)) }, 200);
-  });
-
-  app.get('/api/notifications', (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return ctx.unauthenticated(c);
-    return c.json({ success: true, data: paged(notifications(user), page(c)) }, 200);
   });
 };
