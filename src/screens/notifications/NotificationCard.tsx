@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import type { NotificationModel } from '../../models/NotificationModel';
 import type { AppColors } from '../../theme/AppTheme';
@@ -27,44 +27,44 @@ export const NotificationCard = memo(function NotificationCard({ notification: n
   const secondary = withAlpha(colors.text, 0.8);
   const onDelete = useCallback(() => onSwiped(n.id), [onSwiped, n.id]);
   return (
-    <SwipeToDelete onDelete={onDelete} radius={RADIUS} style={styles.space} testID={`notification-${n.id}`}>
-      <Pressable
-        onPress={unread ? () => onMarkRead(n.id) : undefined}
-        disabled={!unread}
-        accessibilityRole={unread ? 'button' : undefined}
-        accessibilityState={unread ? { busy: marking } : undefined}
-        style={[
-          styles.card,
-          // Opaque, so the red layer behind shows only once the card moves.
-          unread
-            ? { backgroundColor: mixColors(colors.card, colors.accent, 0.06), borderColor: colors.accent, borderWidth: 1 }
-            : { backgroundColor: colors.card },
-        ]}
-      >
-        <View style={[styles.circle, { backgroundColor: mixColors(colors.card, color, 0.12) }]}>
-          <Icon source={icon} size={22} color={color} />
+    <SwipeToDelete
+      onDelete={onDelete}
+      onPress={unread ? () => onMarkRead(n.id) : undefined}
+      busy={marking}
+      radius={RADIUS}
+      style={styles.space}
+      // Opaque, so the red layer behind shows only once the card moves.
+      cardStyle={[
+        styles.card,
+        unread
+          ? { backgroundColor: mixColors(colors.card, colors.accent, 0.06), borderColor: colors.accent, borderWidth: 1 }
+          : { backgroundColor: colors.card },
+      ]}
+      testID={`notification-${n.id}`}
+    >
+      <View style={[styles.circle, { backgroundColor: mixColors(colors.card, color, 0.12) }]}>
+        <Icon source={icon} size={22} color={color} testID={`icon-${icon}`} />
+      </View>
+      <View style={styles.middle}>
+        <View style={styles.titleRow}>
+          <Text style={[styles.title, { color: colors.text, fontWeight: unread ? 'bold' : '500' }]}>{n.title}</Text>
+          {unread && marking ? <ActivityIndicator size={10} color={colors.accent} testID="marking" /> : null}
+          {unread && !marking ? <View style={[styles.dot, { backgroundColor: colors.accent }]} testID="unread-dot" /> : null}
         </View>
-        <View style={styles.middle}>
-          <View style={styles.titleRow}>
-            <Text style={[styles.title, { color: colors.text, fontWeight: unread ? 'bold' : '500' }]}>{n.title}</Text>
-            {unread && marking ? <ActivityIndicator size={10} color={colors.accent} testID="marking" /> : null}
-            {unread && !marking ? <View style={[styles.dot, { backgroundColor: colors.accent }]} testID="unread-dot" /> : null}
-          </View>
-          {n.message !== '' ? (
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.message, { color: secondary }]}>
-              {n.message}
-            </Text>
-          ) : null}
-          <Text style={[styles.date, { color: secondary }]}>{relativeDate(n.createdAt)}</Text>
-        </View>
-      </Pressable>
+        {n.message !== '' ? (
+          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.message, { color: secondary }]}>
+            {n.message}
+          </Text>
+        ) : null}
+        <Text style={[styles.date, { color: secondary }]}>{relativeDate(n.createdAt)}</Text>
+      </View>
     </SwipeToDelete>
   );
 });
 
 const styles = StyleSheet.create({
   space: { marginHorizontal: 16, marginBottom: 10 },
-  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14, borderRadius: RADIUS },
+  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
   circle: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

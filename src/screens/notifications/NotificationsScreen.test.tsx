@@ -230,6 +230,20 @@ describe('NotificationsScreen swiping', () => {
     expect(screen.queryByText('Title a') === null).toBe(deleted);
   });
 
+  it('takes no tap from the touch that swiped, as the browser sends a click after a drag', async () => {
+    const { changes } = network(page([note('a')]));
+    show();
+    await flush();
+    await swipe('a', -60);
+    fireEvent.press(screen.getByText('Title a'));
+    await sendOff();
+    expect(changes()).toEqual([]);
+    await act(async () => void drag(card('a'), 0));
+    fireEvent.press(screen.getByText('Title a'));
+    await sendOff();
+    expect(changes()).toEqual([['POST', `${URL_BASE}/a/read`]]);
+  });
+
   it('keeps a deleted card gone, and brings a refused one back with a snack bar', async () => {
     const { answer } = network(page([note('a'), note('b')]));
     show();

@@ -147,7 +147,7 @@ export function NotificationsScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="notifications-screen">
       <TitledScreen
         title="Notifications"
         actions={
