@@ -1,5 +1,6 @@
 import type { RouteModule } from '../types';
 import { analyticsRoutes } from './analytics';
+import { assignmentRoutes } from './assignments';
 import { benchRoutes } from './bench';
 import { communityRoutes } from './community';
 import { couponRoutes } from './coupons';
@@ -16,4 +17,4 @@ import { storageRoutes } from './storage';
 import { teachingRoutes } from './teaching';
 
 /** Every endpoint group of the dev server; a new group is one module added here. */
-export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, notificationRoutes, reviewRoutes, teachingRoutes, eventRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];
+export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, notificationRoutes, reviewRoutes, teachingRoutes, assignmentRoutes, eventRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];

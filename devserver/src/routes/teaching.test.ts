@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { loadLiveClasses } from '../../../src/screens/live_classes/loadLiveClasses';
-import { AssignmentProvider } from '../../../src/providers/AssignmentProvider';
 import { QuizProvider } from '../../../src/providers/QuizProvider';
 import { StudentProvider } from '../../../src/providers/StudentProvider';
 import { LiveClassService } from '../../../src/services/LiveClassService';
@@ -17,13 +16,7 @@ describe('teaching lists of the dev server', () => {
     expect(p.students.map((s) => s.name)).toContain('Piotr Zielinski');
   });
 
-  it('answer the assignments and quizzes with their summaries, for all courses or one', async () => {
-    const assignments = new AssignmentProvider();
-    await assignments.fetchAssignments();
-    expect([assignments.assignments.length, assignments.summary.total_assignments, assignments.courses.length]).toEqual([4, 4, 3]);
-    await assignments.fetchAssignments({ courseId: 12 });
-    expect(assignments.assignments.map((a) => a.title)).toEqual(['Build a household budget']);
-
+  it('answer the quizzes with their summary, for one course', async () => {
     const quizzes = new QuizProvider();
     await quizzes.fetchQuizzes({ courseId: 11 });
     expect([quizzes.quizzes.map((q) => q.title), quizzes.summary.total_attempts]).toEqual([['Basics check', 'Joins quiz'], 42]);

@@ -7,7 +7,7 @@ const PER_PAGE = 10;
 
 type Json = Record<string, unknown>;
 
-// Only the demo instructor (id 1) has students, assessments and live classes; everyone else starts empty.
+// Only the demo instructor (id 1) has students, quizzes and live classes; everyone else starts empty.
 const DEMO_ID = 1;
 
 const COURSES = [
@@ -51,33 +51,6 @@ const SORTS: Record<string, (a: Json, b: Json) => number> = {
   name_asc: (a, b) => String(a.name).localeCompare(String(b.name)),
   progress_desc: (a, b) => (b.progress as number) - (a.progress as number),
 };
-
-function assignments(user: DevUser, courseId: number | null): Json[] {
-  if (user.id !== DEMO_ID) return [];
-  const all = [
-    { id: 5001, title: 'Clean the orders table', course_id: 11, submissions: 8, pending: 3, graded: 4, returned: 1 },
-    { id: 5002, title: 'Monthly revenue report', course_id: 11, submissions: 5, pending: 1, graded: 4, returned: 0 },
-    { id: 5101, title: 'Build a household budget', course_id: 12, submissions: 11, pending: 0, graded: 10, returned: 1 },
-    { id: 5201, title: 'Fix the messy survey data', course_id: 14, submissions: 0, pending: 0, graded: 0, returned: 0 },
-  ];
-  return all
-    .filter((a) => courseId === null || a.course_id === courseId)
-    .map((a) => ({
-      id: a.id,
-      title: a.title,
-      description: `<p>${a.title}.</p>`,
-      short_description: `${a.title}, step by step.`,
-      course_id: a.course_id,
-      course_title: COURSES.find((x) => x.id === a.course_id)?.title ?? null,
-      due_date: '2024-06-01',
-      total_marks: 100,
-      pass_marks: 60,
-      submissions_count: a.submissions,
-      pending_submissions_count: a.pending,
-      graded_submissions_count: a.graded,
-      returned_submissions_count: a.returned,
-    }));
-}
 
 function quizzes(user: DevUser, courseId: number | null): Json[] {
   if (user.id !== DEMO_ID) return [];
@@ -135,7 +108,7 @@ function liveClasses(user: DevUser): Json[] {
   ];
 }
 
-/** Students, assignments, quizzes and live classes (lists only). */
+/** Students, quizzes and live classes (lists only). */
 export const teachingRoutes: RouteModule = (app, ctx) => {
   app.get(`${API}/students`, (c) => {
     const user = ctx.currentUser(c);
@@ -154,27 +127,6 @@ export const teachingRoutes: RouteModule = (app, ctx) => {
         success: true,
         students: list.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(({ course_ids: _ids, ...s }) => s),
         pagination: { current_page: page, last_page: last, per_page: PER_PAGE, total: list.length },
-        courses: user.id === DEMO_ID ? COURSES : [],
-      },
-      200,
-    );
-  });
-
-  app.get(`${API}/assignments`, (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return ctx.unauthenticated(c);
-    const list = assignments(user, courseFilter(c, 'course_id'));
-    const sum = (key: string) => list.reduce((s, a) => s + (a[key] as number), 0);
-    return c.json(
-      {
-        success: true,
-        assignments: { data: list, current_page: 1, last_page: 1, total: list.length },
-        summary: {
-          total_assignments: list.length,
-          total_submissions: sum('submissions_count'),
-          pending_submissions: sum('pending_submissions_count'),
-          graded_submissions: sum('graded_submissions_count'),
-        },
         courses: user.id === DEMO_ID ? COURSES : [],
       },
       200,

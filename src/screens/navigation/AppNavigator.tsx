@@ -17,7 +17,9 @@ import { CourseBuilderScreen } from '../courses/CourseBuilderScreen';
 import { BundleBuilderScreen } from '../courses/BundleBuilderScreen';
 import { BundleDetailScreen } from '../courses/BundleDetailScreen';
 import { AnalyticsScreen } from '../analytics/AnalyticsScreen';
+import { AssignmentDetailScreen } from '../assignments/AssignmentDetailScreen';
 import { AssignmentListScreen } from '../assignments/AssignmentListScreen';
+import { SubmissionDetailScreen } from '../assignments/SubmissionDetailScreen';
 import { CertificateVerificationScreen } from '../certificates/CertificateVerificationScreen';
 import { InstructorDiscussionsListScreen } from '../discussions/InstructorDiscussionsListScreen';
 import { EventBuilderScreen } from '../events/EventBuilderScreen';
@@ -67,6 +69,8 @@ export function AppNavigator() {
         <Stack.Screen name="Notifications" component={NotificationsScreen} />
         <Stack.Screen name="StudentList" component={StudentListScreen} />
         <Stack.Screen name="AssignmentList" component={AssignmentListScreen} />
+        <Stack.Screen name="AssignmentDetail" component={AssignmentDetailScreen} />
+        <Stack.Screen name="SubmissionDetail" component={SubmissionDetailScreen} />
         <Stack.Screen name="QuizList" component={QuizListScreen} />
         <Stack.Screen name="CertificateVerification" component={CertificateVerificationScreen} />
         <Stack.Screen name="EventList" component={EventListScreen} />

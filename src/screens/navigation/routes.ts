@@ -22,6 +22,8 @@ export type RootStackParamList = {
   Notifications: undefined;
   StudentList: undefined;
   AssignmentList: undefined;
+  AssignmentDetail: { assignmentId: number };
+  SubmissionDetail: { submissionId: number };
   QuizList: undefined;
   CertificateVerification: undefined;
   EventList: undefined;

@@ -1,0 +1,225 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { useWatch } from '../../config/ProviderScope';
+import type { AssignmentModel } from '../../models/AssignmentModel';
+import type { SubmissionModel } from '../../models/SubmissionModel';
+import { AssignmentProvider } from '../../providers/AssignmentProvider';
+import { useAppColors, type AppColors } from '../../theme/AppTheme';
+import { BlockFailure } from '../../widgets/BlockFailure';
+import { ErrorBoundary } from '../../widgets/ErrorBoundary';
+import { TitledScreen } from '../../widgets/TitledScreen';
+import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
+import { useMountedRef } from '../../widgets/useMountedRef';
+import { withAlpha } from '../../widgets/withAlpha';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { statusColor, useStatusColors, type StatusColors } from './statusColors';
+import { StudentAvatar } from './StudentAvatar';
+import { dateText, statusLabel } from './submissionFigures';
+
+const FADED = 0.8;
+
+const FILTERS: readonly { label: string; value: string | null }[] = [
+  { label: 'All', value: null },
+  { label: 'Pending', value: 'pending' },
+  { label: 'Graded', value: 'graded' },
+  { label: 'Returned', value: 'returned' },
+];
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AssignmentDetail'>;
+
+/** One assignment's submissions, filtered by status; a card opens its review. */
+export function AssignmentDetailScreen({ route }: Props) {
+  const { assignmentId } = route.params;
+  const holder = useWatch(AssignmentProvider);
+  const nav = useAppNavigation();
+  const colors = useAppColors();
+  const status = useStatusColors();
+  const mountedRef = useMountedRef();
+  // Until this screen's own load has begun, the holder may still hold another visit's submissions.
+  const [begun, setBegun] = useState(false);
+  const [filter, setFilter] = useState<string | null>(null);
+  // The filter in force when a review closes, read after awaiting it.
+  const filterRef = useRef<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useAfterFirstFrame(() => {
+    void holder.fetchAssignmentDetail(assignmentId);
+    setBegun(true);
+  });
+
+  const choose = (value: string | null) => {
+    filterRef.current = value;
+    setFilter(value);
+    void holder.fetchAssignmentDetail(assignmentId, { status: value });
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await holder.fetchAssignmentDetail(assignmentId, { status: filterRef.current });
+    if (mountedRef.current) setRefreshing(false);
+  };
+
+  // The review is awaited however it is left, so grades saved there show in the counters and cards.
+  const openSubmission = useCallback(
+    async (submissionId: number) => {
+      await nav.pushForResult('SubmissionDetail', { submissionId });
+      if (mountedRef.current) void holder.fetchAssignmentDetail(assignmentId, { status: filterRef.current });
+    },
+    [nav, mountedRef, holder, assignmentId],
+  );
+
+  const assignment = holder.assignmentFor(assignmentId);
+  const submissions = begun ? holder.submissionsFor(assignmentId) : null;
+  const loading = submissions === null || (holder.isLoadingDetail && submissions.length === 0);
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <TitledScreen title={assignment?.title ?? 'Assignment'}>
+        {loading ? (
+          <View style={styles.center}>
+            <ActivityIndicator accessibilityLabel="Loading submissions" />
+          </View>
+        ) : (
+          <FlatList
+            testID="submission-list"
+            data={submissions}
+            keyExtractor={(_, index) => String(index)}
+            contentContainerStyle={styles.content}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+            ListHeaderComponent={
+              <>
+                {assignment !== null ? <Counters assignment={assignment} colors={colors} status={status} /> : null}
+                <StatusFilter value={filter} onChoose={choose} colors={colors} />
+              </>
+            }
+            ListEmptyComponent={<EmptyView colors={colors} />}
+            renderItem={({ item }) => (
+              <ErrorBoundary name="a submission card" resetKey={item} fallback={<BlockFailure />}>
+                <SubmissionCard submission={item} colors={colors} status={status} onOpen={openSubmission} />
+              </ErrorBoundary>
+            )}
+          />
+        )}
+      </TitledScreen>
+    </View>
+  );
+}
+
+function Counters({ assignment, colors, status }: { assignment: AssignmentModel; colors: AppColors; status: StatusColors }) {
+  const counters = [
+    { label: 'Total', value: assignment.submissionsCount, color: colors.text },
+    { label: 'Pending', value: assignment.pendingSubmissionsCount, color: status.orange },
+    { label: 'Graded', value: assignment.gradedSubmissionsCount, color: status.green },
+    { label: 'Returned', value: assignment.returnedSubmissionsCount, color: status.blue },
+  ];
+  return (
+    <View style={styles.counters}>
+      {counters.map((counter) => (
+        <View key={counter.label} testID={`submission-count-${counter.label}`} style={[styles.counter, { backgroundColor: colors.card }]}>
+          <Text style={[styles.counterValue, { color: counter.color }]}>{counter.value}</Text>
+          <Text style={[styles.small, { color: withAlpha(colors.text, FADED) }]}>{counter.label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function StatusFilter({ value, onChoose, colors }: { value: string | null; onChoose: (value: string | null) => void; colors: AppColors }) {
+  const faded = withAlpha(colors.text, FADED);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {FILTERS.map((chip) => {
+        const selected = chip.value === value;
+        return (
+          <Pressable
+            key={chip.label}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onChoose(chip.value)}
+            testID={`submission-filter-${chip.label}`}
+            style={[
+              styles.chip,
+              selected
+                ? { borderColor: colors.accent, backgroundColor: withAlpha(colors.accent, 0.12) }
+                : { borderColor: withAlpha(colors.text, 0.4), backgroundColor: colors.card },
+            ]}
+          >
+            <Text style={[styles.chipText, selected ? { color: colors.accent, fontWeight: 'bold' } : { color: faded }]}>{chip.label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+interface CardProps {
+  submission: SubmissionModel;
+  colors: AppColors;
+  status: StatusColors;
+  onOpen: (submissionId: number) => void;
+}
+
+const SubmissionCard = memo(function SubmissionCard({ submission, colors, status, onOpen }: CardProps) {
+  const faded = withAlpha(colors.text, FADED);
+  const color = statusColor(status, submission.status);
+  return (
+    <Pressable
+      testID="submission-card"
+      accessibilityRole="button"
+      onPress={() => onOpen(submission.id)}
+      style={[styles.card, { backgroundColor: colors.card }]}
+    >
+      <StudentAvatar photo={submission.userProfilePhoto} size={44} colors={colors} />
+      <View style={styles.cardText}>
+        <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          {submission.userName}
+        </Text>
+        {submission.submittedAt !== null ? (
+          <Text style={[styles.small, { color: faded }]}>{`Submitted: ${dateText(submission.submittedAt)}`}</Text>
+        ) : null}
+        <View style={styles.cardLine}>
+          <View style={[styles.label, { backgroundColor: withAlpha(color, 0.12) }]}>
+            <Text style={[styles.labelText, { color }]}>{statusLabel(submission.status)}</Text>
+          </View>
+          {submission.grade !== null ? (
+            <Text style={[styles.grade, { color: colors.text }]}>{`Grade: ${submission.grade}%`}</Text>
+          ) : null}
+        </View>
+      </View>
+      <Icon source="chevron-right" size={22} color={faded} />
+    </Pressable>
+  );
+});
+
+function EmptyView({ colors }: { colors: AppColors }) {
+  return (
+    <View style={styles.empty}>
+      <Icon source="inbox-outline" size={72} color={withAlpha(colors.text, 0.6)} />
+      <Text style={[styles.emptyText, { color: withAlpha(colors.text, FADED) }]}>No submissions found</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { padding: 16 },
+  small: { fontSize: 12 },
+  counters: { flexDirection: 'row', gap: 8 },
+  counter: { flex: 1, alignItems: 'center', borderRadius: 12, paddingVertical: 12 },
+  counterValue: { fontSize: 18, fontWeight: 'bold' },
+  chips: { gap: 8, paddingVertical: 16 },
+  chip: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 7 },
+  chipText: { fontSize: 14 },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, marginBottom: 10, gap: 12 },
+  cardText: { flex: 1, gap: 4 },
+  name: { fontSize: 15, fontWeight: 'bold' },
+  cardLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 2 },
+  label: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+  labelText: { fontSize: 12, fontWeight: 'bold' },
+  grade: { fontSize: 13, fontWeight: 'bold' },
+  empty: { alignItems: 'center', paddingVertical: 48 },
+  emptyText: { marginTop: 16, fontSize: 16, fontWeight: 'bold' },
+});
