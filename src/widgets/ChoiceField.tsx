@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { HelperText, Icon, Text, useTheme } from 'react-native-paper';
 import { AppTheme } from '../theme/AppTheme';
 import { ChoiceMenu, type Choice } from './ChoiceMenu';
 
@@ -12,6 +12,8 @@ interface Props<V> {
   onChoose: (value: V) => void;
   /** False for a drop-down whose choices speak for themselves (a filter): the label only names it for assistive technology. */
   labelShown?: boolean;
+  /** The validation message shown under the field, or null. */
+  error?: string | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -20,7 +22,7 @@ interface Props<V> {
  * An outlined field that opens a menu of choices, in the look of the form's text fields. A value that matches no choice shows an empty field
  * and stays until another choice is made.
  */
-export function ChoiceField<V>({ label, value, choices, onChoose, labelShown = true, style, testID }: Props<V>) {
+export function ChoiceField<V>({ label, value, choices, onChoose, labelShown = true, error, style, testID }: Props<V>) {
   const theme = useTheme();
   const field = AppTheme.extrasOf(theme).field;
   const muted = field.labelColor;
@@ -43,7 +45,7 @@ export function ChoiceField<V>({ label, value, choices, onChoose, labelShown = t
               styles.box,
               {
                 backgroundColor: field.fillColor,
-                borderColor: field.borderColor,
+                borderColor: error ? field.errorBorderColor : field.borderColor,
                 borderWidth: field.borderWidth,
                 borderRadius: field.borderRadius,
               },
@@ -59,6 +61,11 @@ export function ChoiceField<V>({ label, value, choices, onChoose, labelShown = t
           </Pressable>
         )}
       />
+      {error ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
     </View>
   );
 }

@@ -1,17 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  KeyboardAvoidingView,
-  PanResponder,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
 import { AppTheme, type AppColors } from '../../theme/AppTheme';
+import { InlineSheet } from '../../widgets/InlineSheet';
 import { withAlpha } from '../../widgets/withAlpha';
 import { checkPayoutAmount } from './earningsFormat';
 
@@ -20,9 +11,6 @@ export const PAYOUT_METHODS = [
   { value: 'paypal', label: 'PayPal', icon: 'email-fast-outline' },
   { value: 'stripe', label: 'Stripe', icon: 'credit-card-outline' },
 ] as const;
-
-/** A drag of the handle further down than this closes the sheet. */
-const DRAG_TO_CLOSE = 60;
 
 interface Props {
   /** The balance and minimum as they were when the sheet opened; later changes do not reach them. */
@@ -47,25 +35,6 @@ export function PayoutRequestSheet(props: Props) {
   const [notes, setNotes] = useState('');
   const [method, setMethod] = useState<string>('bank_transfer');
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onClose]);
-
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 8,
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > DRAG_TO_CLOSE) onClose();
-        },
-      }),
-    [onClose],
-  );
-
   const submit = () => {
     const check = checkPayoutAmount(amount, minimum, available);
     if (!check.ok) {
@@ -77,101 +46,85 @@ export function PayoutRequestSheet(props: Props) {
 
   const label = [styles.label, { color: colors.text }];
   return (
-    <View style={StyleSheet.absoluteFill} testID="payout-sheet">
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" testID="payout-sheet-backdrop" />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.holder} pointerEvents="box-none">
-        <View style={[styles.sheet, { backgroundColor: colors.card }]}>
-          <View {...drag.panHandlers} style={styles.handleArea}>
-            <View style={styles.handle} />
-          </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Text style={[styles.title, { color: colors.text }]}>Request Payout</Text>
-            <Text style={{ color: withAlpha(colors.text, 0.6) }}>{`Available: ${price(available)}`}</Text>
+    <InlineSheet onClose={onClose} testID="payout-sheet">
+      <Text style={[styles.title, { color: colors.text }]}>Request Payout</Text>
+      <Text style={{ color: withAlpha(colors.text, 0.6) }}>{`Available: ${price(available)}`}</Text>
 
-            <Text style={label}>Payout Method</Text>
-            {PAYOUT_METHODS.map((m) => {
-              const selected = m.value === method;
-              const tint = selected ? AppTheme.brandColor : withAlpha(colors.text, 0.7);
-              return (
-                <Pressable
-                  key={m.value}
-                  onPress={() => setMethod(m.value)}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected }}
-                  testID={`payout-method-${m.value}`}
-                  style={[
-                    styles.method,
-                    { borderColor: selected ? AppTheme.brandColor : withAlpha(colors.text, 0.15) },
-                    selected ? { backgroundColor: withAlpha(AppTheme.brandColor, 0.08) } : null,
-                  ]}
-                >
-                  <Icon source={m.icon} size={22} color={tint} />
-                  <Text style={[styles.methodLabel, { color: tint }, selected ? styles.bold : null]}>{m.label}</Text>
-                  {selected ? <Icon source="check-circle" size={20} color={AppTheme.brandColor} /> : null}
-                </Pressable>
-              );
-            })}
+      <Text style={label}>Payout Method</Text>
+      {PAYOUT_METHODS.map((m) => {
+        const selected = m.value === method;
+        const tint = selected ? AppTheme.brandColor : withAlpha(colors.text, 0.7);
+        return (
+          <Pressable
+            key={m.value}
+            onPress={() => setMethod(m.value)}
+            accessibilityRole="radio"
+            accessibilityState={{ selected }}
+            testID={`payout-method-${m.value}`}
+            style={[
+              styles.method,
+              { borderColor: selected ? AppTheme.brandColor : withAlpha(colors.text, 0.15) },
+              selected ? { backgroundColor: withAlpha(AppTheme.brandColor, 0.08) } : null,
+            ]}
+          >
+            <Icon source={m.icon} size={22} color={tint} />
+            <Text style={[styles.methodLabel, { color: tint }, selected ? styles.bold : null]}>{m.label}</Text>
+            {selected ? <Icon source="check-circle" size={20} color={AppTheme.brandColor} /> : null}
+          </Pressable>
+        );
+      })}
 
-            <Text style={label}>Amount</Text>
-            <TextInput
-              mode="outlined"
-              value={amount}
-              onChangeText={setAmount}
-              keyboardType="decimal-pad"
-              placeholder={`Min: ${price(minimum)}`}
-              left={<TextInput.Affix text={`${symbol} `} />}
-              testID="payout-amount"
-            />
+      <Text style={label}>Amount</Text>
+      <TextInput
+        mode="outlined"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="decimal-pad"
+        placeholder={`Min: ${price(minimum)}`}
+        left={<TextInput.Affix text={`${symbol} `} />}
+        testID="payout-amount"
+      />
 
-            <Text style={label}>Account / Details</Text>
-            <TextInput
-              mode="outlined"
-              value={details}
-              onChangeText={setDetails}
-              placeholder="e.g. Bank account number, PayPal email..."
-              testID="payout-details"
-            />
+      <Text style={label}>Account / Details</Text>
+      <TextInput
+        mode="outlined"
+        value={details}
+        onChangeText={setDetails}
+        placeholder="e.g. Bank account number, PayPal email..."
+        testID="payout-details"
+      />
 
-            <Text style={label}>Notes (optional)</Text>
-            <TextInput
-              mode="outlined"
-              value={notes}
-              onChangeText={setNotes}
-              multiline
-              numberOfLines={2}
-              placeholder="Any additional information..."
-              testID="payout-notes"
-            />
+      <Text style={label}>Notes (optional)</Text>
+      <TextInput
+        mode="outlined"
+        value={notes}
+        onChangeText={setNotes}
+        multiline
+        numberOfLines={2}
+        placeholder="Any additional information..."
+        testID="payout-notes"
+      />
 
-            <Pressable
-              onPress={submit}
-              disabled={isSubmitting}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-              accessibilityLabel="Submit Request"
-              testID="payout-submit"
-              style={[styles.submit, { opacity: isSubmitting ? 0.7 : 1 }]}
-            >
-              {isSubmitting ? (
-                <ActivityIndicator size="small" color="#FFFFFF" testID="payout-submitting" />
-              ) : (
-                <Text style={styles.submitText}>Submit Request</Text>
-              )}
-            </Pressable>
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </View>
+      <Pressable
+        onPress={submit}
+        disabled={isSubmitting}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+        accessibilityLabel="Submit Request"
+        testID="payout-submit"
+        style={[styles.submit, { opacity: isSubmitting ? 0.7 : 1 }]}
+      >
+        {isSubmitting ? (
+          <ActivityIndicator size="small" color="#FFFFFF" testID="payout-submitting" />
+        ) : (
+          <Text style={styles.submitText}>Submit Request</Text>
+        )}
+      </Pressable>
+    </InlineSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  holder: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { maxHeight: '100%', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
-  content: { paddingHorizontal: 20, paddingBottom: 28, gap: 8 },
   title: { fontSize: 20, fontWeight: 'bold' },
   label: { fontSize: 14, fontWeight: '600', marginTop: 12 },
   method: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 12, padding: 12 },

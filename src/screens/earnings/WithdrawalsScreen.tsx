@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB, Icon, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, FAB, Icon, Text } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { WithdrawalModel } from '../../models/WithdrawalModel';
 import { EarningsProvider } from '../../providers/EarningsProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { AppTheme, useAppColors, type AppColors } from '../../theme/AppTheme';
 import { TitledScreen } from '../../widgets/TitledScreen';
+import { SNACK_GREEN, SNACK_RED, useInlineSnackbar } from '../../widgets/InlineSnackbar';
 import { withAlpha } from '../../widgets/withAlpha';
 import { payoutTitle, shortDate } from './earningsFormat';
 import { PayoutRequestSheet } from './PayoutRequestSheet';
@@ -18,8 +19,6 @@ const ORANGE = '#FF9800';
 const BLUE = '#2196F3';
 const PURPLE = '#9C27B0';
 const RED = '#F44336';
-const SNACK_GREEN = '#2E7D32';
-const SNACK_RED = '#C62828';
 
 /** Shown after a successful request whose answer carried no message. */
 const SUBMITTED_TEXT = 'Payout request submitted';
@@ -37,12 +36,6 @@ interface OpenSheet {
   readonly minimum: number;
 }
 
-interface Snack {
-  readonly id: number;
-  readonly text: string;
-  readonly color: string | undefined;
-}
-
 let sheetIds = 0;
 
 const PAYOUTS: Paging<EarningsProvider> = {
@@ -56,10 +49,9 @@ export function WithdrawalsScreen() {
   const provider = useWatch(EarningsProvider);
   const settings = useWatch(SettingsProvider);
   const colors = useAppColors();
-  const theme = useTheme();
   const { refreshing, onScroll, onRefresh } = usePagedScroll(provider, PAYOUTS);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
-  const [snack, setSnack] = useState<Snack | null>(null);
+  const { show: showSnack, bar: snackbar } = useInlineSnackbar();
   // Which sheet is open right now; an answer for a sheet the user has closed reports nothing.
   const openSheetId = useRef<number | null>(null);
 
@@ -71,7 +63,6 @@ export function WithdrawalsScreen() {
   }, [provider]);
 
   const price = (amount: number) => settings.formatPrice(amount);
-  const showSnack = (text: string, color?: string) => setSnack({ id: Date.now(), text, color });
 
   const openRequestSheet = () => {
     const stats = provider.withdrawalStats;
@@ -208,17 +199,7 @@ export function WithdrawalsScreen() {
           onSubmit={(...args) => void submit(sheet.id, ...args)}
         />
       ) : null}
-      <Snackbar
-        key={snack?.id}
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={4000}
-        style={snack?.color ? { backgroundColor: snack.color } : undefined}
-        wrapperStyle={styles.snackWrapper}
-        testID="snackbar"
-      >
-        <Text style={{ color: snack?.color ? '#FFFFFF' : theme.colors.inverseOnSurface }}>{snack?.text ?? ''}</Text>
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }
@@ -297,5 +278,4 @@ const styles = StyleSheet.create({
   footerRow: { paddingVertical: 16, alignItems: 'center' },
   endSpace: { height: 80 },
   fab: { position: 'absolute', right: 16, bottom: 24 },
-  snackWrapper: { zIndex: 20 },
 });

@@ -21,6 +21,7 @@ import { AssignmentDetailScreen } from '../assignments/AssignmentDetailScreen';
 import { AssignmentListScreen } from '../assignments/AssignmentListScreen';
 import { SubmissionDetailScreen } from '../assignments/SubmissionDetailScreen';
 import { CertificateVerificationScreen } from '../certificates/CertificateVerificationScreen';
+import { InstructorDiscussionDetailScreen } from '../discussions/InstructorDiscussionDetailScreen';
 import { InstructorDiscussionsListScreen } from '../discussions/InstructorDiscussionsListScreen';
 import { EventBuilderScreen } from '../events/EventBuilderScreen';
 import { EventDetailScreen } from '../events/EventDetailScreen';
@@ -66,6 +67,7 @@ export function AppNavigator() {
         <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
         <Stack.Screen name="ReviewList" component={ReviewListScreen} />
         <Stack.Screen name="InstructorDiscussionsList" component={InstructorDiscussionsListScreen} />
+        <Stack.Screen name="InstructorDiscussionDetail" component={InstructorDiscussionDetailScreen} />
         <Stack.Screen name="Notifications" component={NotificationsScreen} />
         <Stack.Screen name="StudentList" component={StudentListScreen} />
         <Stack.Screen name="AssignmentList" component={AssignmentListScreen} />

@@ -19,6 +19,7 @@ export type RootStackParamList = {
   ChatDetail: { conversation: ConversationModel | JsonMap };
   ReviewList: undefined;
   InstructorDiscussionsList: undefined;
+  InstructorDiscussionDetail: { discussionId: number };
   Notifications: undefined;
   StudentList: undefined;
   AssignmentList: undefined;
