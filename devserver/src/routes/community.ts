@@ -18,12 +18,6 @@ const STUDENTS = [
   { id: 105, name: 'Hannah Kim', profile_photo: null },
 ];
 
-const COURSES = [
-  { id: 11, title: 'SQL for Analysts' },
-  { id: 12, title: 'Spreadsheet Modelling Basics' },
-  { id: 14, title: 'Python for Data Cleaning' },
-];
-
 export function page(c: Context): number {
   const n = Number(c.req.query('page') ?? '1');
   return Number.isInteger(n) && n >= 1 ? n : 1;
@@ -58,34 +52,7 @@ function chatRequests(user: DevUser): Json[] {
   return [{ id: 7, student: STUDENTS[3] }];
 }
 
-function discussions(user: DevUser): Json[] {
-  if (user.id !== DEMO_ID) return [];
-  const author = { id: DEMO_ID, name: 'Dana Whitfield', profile_photo: 'profile_photos/dana-whitfield.png' };
-  const thread = (id: number, course: number, title: string, by: Json, extra: Json = {}) => ({
-    id,
-    course_id: course,
-    user_id: by.id,
-    title,
-    content: `${title}: details inside.`,
-    is_pinned: 0,
-    is_announcement: 0,
-    likes_count: 0,
-    replies_count: 0,
-    is_liked: false,
-    created_at: '2024-05-10T08:30:00.000000Z',
-    course: COURSES.find((x) => x.id === course),
-    user: by,
-    ...extra,
-  });
-  return [
-    thread(501, 11, 'Week 3 office hours moved to Thursday', author, { is_pinned: 1, is_announcement: 1, likes_count: 4 }),
-    thread(502, 11, 'Why does my LEFT JOIN return duplicates?', STUDENTS[0], { replies_count: 2 }),
-    thread(503, 12, 'Sharing my budget model for feedback', STUDENTS[1], { likes_count: 2, replies_count: 1 }),
-    thread(504, 14, 'pandas read_csv encoding errors', STUDENTS[2]),
-  ];
-}
-
-/** Conversations, chat requests and course forums (lists only). */
+/** Conversations and chat requests (lists only). */
 export const communityRoutes: RouteModule = (app, ctx) => {
   app.get(`${API}/chat`, (c) => {
     const user = ctx.currentUser(c);
@@ -97,18 +64,5 @@ export const communityRoutes: RouteModule = (app, ctx) => {
     const user = ctx.currentUser(c);
     if (!user) return ctx.unauthenticated(c);
     return c.json({ success: true, data: chatRequests(user) }, 200);
-  });
-
-  app.get(`${API}/discussions`, (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return ctx.unauthenticated(c);
-    const courseId = c.req.query('course_id');
-    const search = (c.req.query('search') ?? '').toLowerCase();
-    const list = discussions(user).filter(
-      (d) =>
-        (courseId === undefined || String(d.course_id) === courseId) &&
-        (search === '' || String(d.title).toLowerCase().includes(search)),
-    );
-    return c.json({ success: true, data: paged(list, page(c)) }, 200);
   });
 };

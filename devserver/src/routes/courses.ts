@@ -285,6 +285,12 @@ function storeOf(ctx: DevContext): CourseStore {
   return store;
 }
 
+/** The id and title of one of the user's own courses, or null (for other modules that refer to courses). */
+export function ownCourse(ctx: DevContext, userId: number, courseId: number): { id: number; title: string } | null {
+  const course = storeOf(ctx).courses.find((x) => x.id === courseId && x.ownerId === userId);
+  return course ? { id: course.id, title: course.title } : null;
+}
+
 const BENCH_AT = '2023-01-01T10:00:00.000000Z';
 
 /**

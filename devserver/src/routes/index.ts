@@ -8,6 +8,7 @@ import { courseRoutes } from './courses';
 import { dashboardRoutes } from './dashboard';
 import { earningsRoutes } from './earnings';
 import { eventRoutes } from './events';
+import { forumRoutes } from './forums';
 import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profile';
 import { reviewRoutes } from './reviews';
@@ -17,4 +18,4 @@ import { storageRoutes } from './storage';
 import { teachingRoutes } from './teaching';
 
 /** Every endpoint group of the dev server; a new group is one module added here. */
-export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, notificationRoutes, reviewRoutes, teachingRoutes, assignmentRoutes, eventRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];
+export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, forumRoutes, notificationRoutes, reviewRoutes, teachingRoutes, assignmentRoutes, eventRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];
