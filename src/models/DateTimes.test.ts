@@ -27,3 +27,19 @@ describe('formatDateTime', () => {
     expect(formatDateTime(parseDateTime('2024-05-01 08:05:00')!, 'hh:mm a')).toBe('08:05 AM');
   });
 });
+
+describe('microseconds', () => {
+  it.each([
+    ['2024-05-01T10:30:00.123456Z', '2024-05-01T10:30:00.123456Z'],
+    ['2024-05-01T10:30:00.000001Z', '2024-05-01T10:30:00.000001Z'],
+    ['2024-05-01 10:30:00.5', '2024-05-01T10:30:00.500'],
+    ['2024-05-01T10:30:00.000000Z', '2024-05-01T10:30:00.000Z'],
+    ['2024-05-01T10:30:00.123456789', '2024-05-01T10:30:00.123456'],
+  ])('%s goes back as %s when asked for them', (text, written) => {
+    expect(toIso8601String(parseDateTime(text)!, { microseconds: true })).toBe(written);
+  });
+
+  it('are left out unless asked for', () => {
+    expect(toIso8601String(parseDateTime('2024-05-01 10:30:00.123456')!)).toBe('2024-05-01T10:30:00.123');
+  });
+});

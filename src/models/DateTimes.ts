@@ -4,6 +4,8 @@ import { format } from 'date-fns/format';
 export interface DateTimeValue {
   readonly date: Date;
   readonly isUtc: boolean;
+  /** Microseconds past `date`'s millisecond (1 to 999) where the text held them; absent means none. */
+  readonly microsecond?: number;
 }
 
 const ISO =
@@ -20,6 +22,8 @@ export function parseDateTime(text: string | null | undefined): DateTimeValue | 
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const ms = Number((frac + '000').slice(0, 3));
+  const micro = Number((frac + '000000').slice(3, 6));
+  const fine = micro === 0 ? {} : { microsecond: micro };
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
   if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
   if (zone) {
@@ -32,22 +36,26 @@ export function parseDateTime(text: string | null | undefined): DateTimeValue | 
     const utc = Date.UTC(...parts) - offsetMinutes * 60_000;
     const date = new Date(utc);
     if (new Date(Date.UTC(...parts)).getUTCDate() !== parts[2]) return null;
-    return { date, isUtc: true };
+    return { date, isUtc: true, ...fine };
   }
   const date = new Date(...parts);
   if (date.getDate() !== parts[2]) return null;
-  return { date, isUtc: false };
+  return { date, isUtc: false, ...fine };
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** Writes a moment back: with milliseconds, and with "Z" only when it was UTC. */
-export function toIso8601String(value: DateTimeValue): string {
+/**
+ * Writes a moment back: with milliseconds, and with "Z" only when it was UTC. With `microseconds`, three
+ * more digits follow the milliseconds when the moment has microseconds, so a record goes back as read.
+ */
+export function toIso8601String(value: DateTimeValue, { microseconds = false }: { microseconds?: boolean } = {}): string {
   const d = value.date;
-  if (value.isUtc) return d.toISOString();
+  const micro = microseconds && value.microsecond ? pad(value.microsecond, 3) : '';
+  if (value.isUtc) return d.toISOString().replace(/Z$/, `${micro}Z`);
   return (
     `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}${micro}`
   );
 }
 
