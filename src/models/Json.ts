@@ -224,6 +224,13 @@ export function readIntStrict(map: JsonMap, key: string): number | null {
   return v;
 }
 
+/** As `readIntStrict`, but the value must be there: missing or null fails the record too. */
+export function readRequiredInt(map: JsonMap, key: string): number {
+  const v = readIntStrict(map, key);
+  if (v === null) throw new TypeError(`"${key}" must be a JSON whole number`);
+  return v;
+}
+
 /** A JSON number cut towards zero (7.9 gives 7), or null; any other type, digits in text included, fails. */
 export function readTruncatedInt(map: JsonMap, key: string): number | null {
   const v = readNumberStrict(map, key);
