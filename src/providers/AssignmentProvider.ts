@@ -5,7 +5,7 @@ import { SubmissionModel } from '../models/SubmissionModel';
 import { AssignmentService } from '../services/AssignmentService';
 import type { HttpResponse } from '../services/Http';
 import { ChangeNotifier } from './ChangeNotifier';
-import { applyCourseScopedList } from './courseScopedList';
+import { CourseScopedList } from './courseScopedList';
 
 /**
  * Assignments with their summary and course options, one assignment's submissions and the submission
@@ -17,16 +17,12 @@ import { applyCourseScopedList } from './courseScopedList';
  */
 export class AssignmentProvider extends ChangeNotifier {
   private readonly service = new AssignmentService();
-  private _assignments: readonly AssignmentModel[] = [];
-  private _summary: Readonly<JsonMap> = {};
-  private _courses: readonly CourseModel[] = [];
+  private readonly list = new CourseScopedList('assignments', AssignmentModel.fromJson, () => this.notifyListeners());
   private _assignment: AssignmentModel | null = null;
   private _submissions: readonly SubmissionModel[] = [];
   private _submission: SubmissionModel | null = null;
-  private _isLoading = false;
   private loadingAssignment = false;
   private loadingSubmission = false;
-  private listRequest = 0;
   private detailRequest = 0;
   private submissionRequest = 0;
   private assignmentId: number | null = null;
@@ -34,16 +30,16 @@ export class AssignmentProvider extends ChangeNotifier {
   private submissionId: number | null = null;
 
   get assignments(): readonly AssignmentModel[] {
-    return this._assignments;
+    return this.list.items;
   }
 
   /** The "summary" object of the list answer, as sent. */
   get summary(): Readonly<JsonMap> {
-    return this._summary;
+    return this.list.summary;
   }
 
   get courses(): readonly CourseModel[] {
-    return this._courses;
+    return this.list.courses;
   }
 
   get assignment(): AssignmentModel | null {
@@ -59,7 +55,7 @@ export class AssignmentProvider extends ChangeNotifier {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.list.isLoading;
   }
 
   /** An assignment's detail or a submission is loading. */
@@ -83,27 +79,8 @@ export class AssignmentProvider extends ChangeNotifier {
   }
 
   /** Loads the first page for one course, or for all when none is given. */
-  async fetchAssignments({ courseId = null }: { courseId?: number | null } = {}): Promise<void> {
-    const request = ++this.listRequest;
-    this._isLoading = true;
-    this._assignments = [];
-    this.notifyListeners();
-    try {
-      const response = await this.service.getAssignments(courseId);
-      if (request !== this.listRequest || response.status !== 200) return;
-      applyCourseScopedList(response.body, 'assignments', AssignmentModel.fromJson, {
-        items: (items) => (this._assignments = items),
-        summary: (summary) => (this._summary = summary),
-        courses: (courses) => (this._courses = courses),
-      });
-    } catch {
-      // Shown as the empty list; nothing is reported.
-    } finally {
-      if (request === this.listRequest) {
-        this._isLoading = false;
-        this.notifyListeners();
-      }
-    }
+  fetchAssignments({ courseId = null }: { courseId?: number | null } = {}): Promise<void> {
+    return this.list.load(() => this.service.getAssignments(courseId));
   }
 
   /** Loads one assignment and its submissions of one status, or of all when none is given. */

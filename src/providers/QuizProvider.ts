@@ -4,7 +4,7 @@ import { QuizAttemptModel } from '../models/QuizAttemptModel';
 import { QuizModel } from '../models/QuizModel';
 import { QuizService } from '../services/QuizService';
 import { ChangeNotifier } from './ChangeNotifier';
-import { applyCourseScopedList } from './courseScopedList';
+import { CourseScopedList } from './courseScopedList';
 
 const NO_STATS: Readonly<JsonMap> = Object.freeze({});
 
@@ -18,31 +18,27 @@ const NO_STATS: Readonly<JsonMap> = Object.freeze({});
  */
 export class QuizProvider extends ChangeNotifier {
   private readonly service = new QuizService();
-  private _quizzes: readonly QuizModel[] = [];
-  private _courses: readonly CourseModel[] = [];
-  private _summary: Readonly<JsonMap> = {};
+  private readonly list = new CourseScopedList('quizzes', QuizModel.fromJson, () => this.notifyListeners());
   private _quiz: QuizModel | null = null;
   private _attempts: readonly QuizAttemptModel[] = [];
   private _stats: Readonly<JsonMap> = {};
-  private _isLoading = false;
   private _isLoadingDetail = false;
-  private listRequest = 0;
   private detailRequest = 0;
   private quizId: number | null = null;
   private statsQuizId: number | null = null;
   private attemptsQuizId: number | null = null;
 
   get quizzes(): readonly QuizModel[] {
-    return this._quizzes;
+    return this.list.items;
   }
 
   get courses(): readonly CourseModel[] {
-    return this._courses;
+    return this.list.courses;
   }
 
   /** The "summary" object of the list answer, as sent. */
   get summary(): Readonly<JsonMap> {
-    return this._summary;
+    return this.list.summary;
   }
 
   /** The quiz whose detail load last got that far, whichever quiz it was. */
@@ -60,7 +56,7 @@ export class QuizProvider extends ChangeNotifier {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.list.isLoading;
   }
 
   get isLoadingDetail(): boolean {
@@ -83,27 +79,8 @@ export class QuizProvider extends ChangeNotifier {
   }
 
   /** Loads the first page for one course, or for all when none is given. */
-  async fetchQuizzes({ courseId = null }: { courseId?: number | null } = {}): Promise<void> {
-    const request = ++this.listRequest;
-    this._isLoading = true;
-    this._quizzes = [];
-    this.notifyListeners();
-    try {
-      const response = await this.service.getQuizzes(courseId);
-      if (request !== this.listRequest || response.status !== 200) return;
-      applyCourseScopedList(response.body, 'quizzes', QuizModel.fromJson, {
-        items: (items) => (this._quizzes = items),
-        summary: (summary) => (this._summary = summary),
-        courses: (courses) => (this._courses = courses),
-      });
-    } catch {
-      // Shown as the empty list; nothing is reported.
-    } finally {
-      if (request === this.listRequest) {
-        this._isLoading = false;
-        this.notifyListeners();
-      }
-    }
+  fetchQuizzes({ courseId = null }: { courseId?: number | null } = {}): Promise<void> {
+    return this.list.load(() => this.service.getQuizzes(courseId));
   }
 
   /**
