@@ -6,12 +6,14 @@ import type { NotificationModel } from '../../models/NotificationModel';
 import { NotificationProvider } from '../../providers/NotificationProvider';
 import { useAppColors } from '../../theme/AppTheme';
 import { AppSnackbar } from '../../widgets/AppSnackbar';
+import { BlockFailure } from '../../widgets/BlockFailure';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { usePagedScroll, type Paging } from '../../widgets/usePagedScroll';
+import { useSingleFlight } from '../../widgets/useSingleFlight';
 import { withAlpha } from '../../widgets/withAlpha';
 import { NotificationCard } from './NotificationCard';
 
@@ -52,8 +54,7 @@ export function NotificationsScreen() {
   const [marking, runMark] = useRunning();
   // Swiped away while their deletion runs; a refused one comes back.
   const [removing, runRemove] = useRunning();
-  const [markingAll, setMarkingAll] = useState(false);
-  const markingAllRef = useRef(false);
+  const markingAll = useSingleFlight();
 
   const markRead = useCallback(
     async (id: string) => {
@@ -71,17 +72,13 @@ export function NotificationsScreen() {
     [holder, runRemove, mounted],
   );
 
-  const markAllRead = async () => {
-    if (markingAllRef.current) return;
-    markingAllRef.current = true;
-    setMarkingAll(true);
-    const taken = await holder.markAllRead();
-    markingAllRef.current = false;
-    if (!mounted.current) return;
-    setMarkingAll(false);
-    if (taken) AppSnackbar.success('All notifications marked as read');
-    else AppSnackbar.error('Could not mark all as read');
-  };
+  const markAllRead = () =>
+    markingAll.run(async () => {
+      const taken = await holder.markAllRead();
+      if (!mounted.current) return;
+      if (taken) AppSnackbar.success('All notifications marked as read');
+      else AppSnackbar.error('Could not mark all as read');
+    });
 
   const shown = useMemo(
     () => (removing.size === 0 ? holder.notifications : holder.notifications.filter((n) => !removing.has(n.id))),
@@ -91,7 +88,7 @@ export function NotificationsScreen() {
   const renderItem: ListRenderItem<NotificationModel> = useCallback(
     ({ item }) => (
       // A record that fails to draw costs its own card only.
-      <ErrorBoundary name="a notification" resetKey={item} fallback={null}>
+      <ErrorBoundary name="a notification" resetKey={item} fallback={<FailedCard />}>
         <NotificationCard
           notification={item}
           colors={colors}
@@ -130,7 +127,6 @@ export function NotificationsScreen() {
         data={shown}
         keyExtractor={(n) => n.id}
         renderItem={renderItem}
-        extraData={marking}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={styles.content}
@@ -147,12 +143,18 @@ export function NotificationsScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="notifications-screen">
+    <View style={styles.fill} testID="notifications-screen">
       <TitledScreen
         title="Notifications"
         actions={
           holder.notifications.length > 0 ? (
-            <Button mode="text" textColor={colors.accent} loading={markingAll} disabled={markingAll} onPress={() => void markAllRead()}>
+            <Button
+              mode="text"
+              textColor={colors.accent}
+              loading={markingAll.busy}
+              disabled={markingAll.busy}
+              onPress={() => void markAllRead()}
+            >
               Mark all read
             </Button>
           ) : null
@@ -164,10 +166,19 @@ export function NotificationsScreen() {
   );
 }
 
+function FailedCard() {
+  return (
+    <View style={styles.failed}>
+      <BlockFailure />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   emptyTitle: { fontSize: 18, fontWeight: 'bold', marginTop: 8 },
   content: { paddingTop: 12, paddingBottom: 24 },
   footer: { paddingVertical: 16, alignItems: 'center' },
+  failed: { marginHorizontal: 16, marginBottom: 10 },
 });

@@ -1,5 +1,5 @@
+import { AppTheme, type AppColors } from '../../theme/AppTheme';
 import { contrastRatio, mixColors } from '../../theme/colorMix';
-import type { AppColors } from '../../theme/AppTheme';
 import { hueColor, relativeDate, typeLook, type TypeHue } from './notificationLook';
 
 describe('typeLook', () => {
@@ -20,8 +20,9 @@ describe('typeLook', () => {
   });
 
   it('gives CourseReviewPosted an orange star in both themes, and every icon 3:1 on its circle', () => {
-    const light = { isDark: false, card: '#FFFFFF', accent: '#004F44' } as AppColors;
-    const dark = { isDark: true, card: '#16201F', accent: '#2E8777' } as AppColors;
+    const [light, dark] = [AppTheme.theme, AppTheme.darkTheme].map(
+      (theme) => ({ isDark: theme.dark, card: AppTheme.getCardColor(theme), accent: AppTheme.getAccentColor(theme) }) as AppColors,
+    );
     expect([hueColor('orange', light), hueColor('orange', dark)]).toEqual(['#E65100', '#FF9800']);
     for (const colors of [light, dark]) {
       for (const hue of ['blue', 'orange', 'green', 'purple', 'teal', 'brand'] as TypeHue[]) {
