@@ -150,6 +150,22 @@ describe('NotificationsScreen paging', () => {
     expect(sent).toHaveLength(2);
     expect(screen.getByText('Title b')).toBeTruthy();
   });
+
+  it('keeps the rows through a failed later page, and shows the error once a pulled refresh fails too', async () => {
+    let answer = page([note('a')], 1, 2);
+    const sent = mockFetch(() => answer);
+    show();
+    await flush();
+    answer = { status: 500, body: { message: 'Boom' } };
+    await scrollTo(0);
+    await flush();
+    expect([screen.getByText('Title a'), screen.queryByText('Boom')]).toEqual([expect.anything(), null]);
+    const list = screen.getByTestId('notifications-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(screen.getByText('Boom')).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(sent.map((r) => r.url.split('?')[1])).toEqual(['page=1', 'page=2', 'page=1']);
+  });
 });
 
 describe('NotificationsScreen marking', () => {

@@ -25,7 +25,7 @@ const PAGES: Paging<NotificationProvider> = {
 
 /**
  * Ids whose request runs, so a second tap or swipe on the same card sends nothing; `run` returns
- * what the request gave, or null when one already ran for that id.
+ * what the request gave, or null while one for that id still runs.
  */
 function useRunning() {
   const running = useRef(new Set<string>());
