@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 export interface Choice<V> {
@@ -27,6 +27,9 @@ export function ChoiceMenu<V>({ value, choices, onChoose, anchor, itemTitleStyle
   const open = () => setMenu((m) => (m.open ? m : { opening: m.opening + 1, open: true }));
   const close = () => setMenu((m) => ({ ...m, open: false }));
   const chosen = choices.find((c) => c.value === value);
+  // Before its first opening the field goes without the menu: a menu runs its closing path when first
+  // drawn, and on the web that hands the focus to its anchor, so a list of fields scrolled to the last.
+  if (menu.opening === 0) return <View collapsable={false}>{anchor(chosen, open)}</View>;
   return (
     <Menu
       key={menu.opening}

@@ -11,15 +11,16 @@ interface Props {
   leading?: ReactNode;
   actions?: ReactNode;
   boldTitle?: boolean;
+  centerTitle?: boolean;
 }
 
 /** A screen with a top bar and a body; the body says the screen is empty when given nothing. */
-export function TitledScreen({ title, children, leading, actions, boldTitle = false }: Props) {
+export function TitledScreen({ title, children, leading, actions, boldTitle = false, centerTitle = false }: Props) {
   const { navigation, goBack } = useAppNavigation();
   const colors = useAppColors();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <Appbar.Header>
+      <Appbar.Header mode={centerTitle ? 'center-aligned' : 'small'}>
         {leading ?? (navigation.canGoBack() ? <Appbar.BackAction onPress={goBack} /> : null)}
         <Appbar.Content title={title} titleStyle={boldTitle ? styles.bold : undefined} />
         {actions}

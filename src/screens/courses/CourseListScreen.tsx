@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Icon, IconButton, Portal, Surface, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { BundleModel } from '../../models/BundleModel';
 import type { CourseModel } from '../../models/CourseModel';
@@ -18,9 +18,9 @@ import { BundleProvider } from '../../providers/BundleProvider';
 import { CourseProvider } from '../../providers/CourseProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { useAppColors, type AppColors } from '../../theme/AppTheme';
+import { CardMenu } from '../../widgets/CardMenu';
 import { SafeImage } from '../../widgets/SafeImage';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
-import { useBackCloses } from '../../widgets/useBackCloses';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { nearEnd } from '../../widgets/usePagedScroll';
 import { withAlpha } from '../../widgets/withAlpha';
@@ -325,59 +325,6 @@ interface CardProps {
   onDelete: () => void;
 }
 
-const MENU_WIDTH = 168;
-
-/**
- * The three-dots menu of a card: edit, or delete (which asks first). It pops up under its button and
- * closes on a choice, a tap outside or the back button.
- */
-function CardMenu({ editLabel, colors, onEdit, onDelete }: { editLabel: string } & Pick<CardProps, 'colors' | 'onEdit' | 'onDelete'>) {
-  const anchor = useRef<View>(null);
-  const [open, setOpen] = useState(false);
-  const [position, setPosition] = useState<{ top: number; left: number } | null>(null);
-  const close = useCallback(() => setOpen(false), []);
-  useBackCloses(open, close);
-
-  const show = () => {
-    setOpen(true);
-    anchor.current?.measureInWindow((x, y, width, height) =>
-      setPosition({ top: y + height, left: Math.max(8, x + width - MENU_WIDTH) }),
-    );
-  };
-  const choose = (action: () => void) => () => {
-    setOpen(false);
-    action();
-  };
-  return (
-    <View ref={anchor} collapsable={false}>
-      <IconButton
-        icon="dots-vertical"
-        size={18}
-        iconColor={colors.primary}
-        style={[styles.menuButton, { backgroundColor: withAlpha(colors.primary, 0.1) }]}
-        accessibilityLabel="Card menu"
-        onPress={show}
-      />
-      {open ? (
-        <Portal>
-          <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
-          <Surface
-            elevation={3}
-            style={[styles.popup, { backgroundColor: colors.card }, position ?? styles.popupUnmeasured]}
-          >
-            <Pressable accessibilityRole="menuitem" onPress={choose(onEdit)} style={styles.popupItem}>
-              <Text style={{ color: colors.text }}>{editLabel}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="menuitem" onPress={choose(onDelete)} style={styles.popupItem}>
-              <Text style={{ color: RED }}>Delete</Text>
-            </Pressable>
-          </Surface>
-        </Portal>
-      ) : null}
-    </View>
-  );
-}
-
 function Label({ color, children }: { color: string; children: ReactNode }) {
   return <View style={[styles.label, { backgroundColor: color }]}>{children}</View>;
 }
@@ -445,7 +392,13 @@ const CourseCard = memo(function CourseCard({ course, width, colors, formatPrice
             ) : null}
             <Text style={[styles.price, { color: colors.primary }]}>{price === null ? 'Free' : formatPrice(price)}</Text>
           </View>
-          <CardMenu editLabel="Edit Course" colors={colors} onEdit={() => onEdit(course.id)} onDelete={() => onDelete(course)} />
+          <CardMenu
+            colors={colors}
+            items={[
+              { label: 'Edit Course', onPress: () => onEdit(course.id) },
+              { label: 'Delete', color: RED, onPress: () => onDelete(course) },
+            ]}
+          />
         </View>
       </View>
     </Pressable>
@@ -480,7 +433,13 @@ function BundleCard({ bundle, colors, formatPrice, onOpen, onEdit, onDelete }: {
       <View style={styles.bundleBody}>
         <View style={[styles.row, styles.between]}>
           <Text style={[styles.bundleTitle, { color: colors.text }]}>{bundle.title}</Text>
-          <CardMenu editLabel="Edit Bundle" colors={colors} onEdit={onEdit} onDelete={onDelete} />
+          <CardMenu
+            colors={colors}
+            items={[
+              { label: 'Edit Bundle', onPress: onEdit },
+              { label: 'Delete', color: RED, onPress: onDelete },
+            ]}
+          />
         </View>
         <View style={styles.row}>
           <Icon source="book-open-variant" size={14} color={withAlpha(colors.text, 0.6)} />
@@ -520,10 +479,6 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   struck: { fontSize: 11, textDecorationLine: 'line-through' },
   price: { fontSize: 15, fontWeight: 'bold' },
-  menuButton: { margin: 0, width: 30, height: 30 },
-  popup: { position: 'absolute', width: MENU_WIDTH, borderRadius: 8, paddingVertical: 4 },
-  popupUnmeasured: { top: '40%', alignSelf: 'center' },
-  popupItem: { paddingHorizontal: 16, paddingVertical: 12 },
   bundleImage: { height: 160 },
   bundleBody: { padding: 12 },
   bundleTitle: { flex: 1, fontSize: 16, fontWeight: 'bold' },
