@@ -75,7 +75,7 @@ export function AssignmentDetailScreen({ route }: Props) {
   const submissions = begun ? holder.submissionsFor(assignmentId) : null;
   const loading = submissions === null || (holder.isLoadingDetail && submissions.length === 0);
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+    <View testID="assignment-detail-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
       <TitledScreen title={assignment?.title ?? 'Assignment'}>
         {loading ? (
           <View style={styles.center}>

@@ -141,7 +141,7 @@ export function SubmissionDetailScreen({ route }: Props) {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+    <View testID="submission-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
       <TitledScreen title="Review Submission">{body}</TitledScreen>
     </View>
   );
