@@ -14,6 +14,10 @@ interface Props<V> {
   labelShown?: boolean;
   /** The validation message shown under the field, or null. */
   error?: string | null;
+  /** An icon at the start of the field. */
+  leadingIcon?: string;
+  /** Shown, faded, while no choice matches the value. */
+  hint?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -22,7 +26,7 @@ interface Props<V> {
  * An outlined field that opens a menu of choices, in the look of the form's text fields. A value that matches no choice shows an empty field
  * and stays until another choice is made.
  */
-export function ChoiceField<V>({ label, value, choices, onChoose, labelShown = true, error, style, testID }: Props<V>) {
+export function ChoiceField<V>({ label, value, choices, onChoose, labelShown = true, error, leadingIcon, hint, style, testID }: Props<V>) {
   const theme = useTheme();
   const field = AppTheme.extrasOf(theme).field;
   const muted = field.labelColor;
@@ -51,10 +55,15 @@ export function ChoiceField<V>({ label, value, choices, onChoose, labelShown = t
               },
             ]}
           >
+            {leadingIcon ? (
+              <View style={styles.leading}>
+                <Icon source={leadingIcon} size={20} color={muted} />
+              </View>
+            ) : null}
             <View style={styles.texts}>
               {labelShown ? <Text style={[styles.label, { color: muted }]}>{label}</Text> : null}
-              <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: theme.colors.onSurface }}>
-                {chosen?.label ?? ' '}
+              <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: chosen ? theme.colors.onSurface : muted }}>
+                {chosen?.label ?? hint ?? ' '}
               </Text>
             </View>
             <Icon source="menu-down" size={24} color={muted} />
@@ -73,6 +82,7 @@ export function ChoiceField<V>({ label, value, choices, onChoose, labelShown = t
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 8, minHeight: 56 },
+  leading: { marginRight: 10 },
   texts: { flex: 1 },
   label: { fontSize: 12 },
   item: { maxWidth: 260 },

@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 
 import { placeholderPng } from '../images';
-import type { DevContext, DevDb, DevUser, RouteModule } from '../types';
+import { perUserStore } from '../perUserStore';
+import type { DevContext, RouteModule } from '../types';
 
 const API = '/api/instructor';
 const ID = '{[0-9]+}';
@@ -158,22 +159,7 @@ function seedAssignments(ctx: DevContext): DevAssignment[] {
   ];
 }
 
-// Kept with the database object, so a reset (which builds a new one) restores the seed.
-const stores = new WeakMap<DevDb, Map<number, DevAssignment[]>>();
-
-function assignmentsOf(ctx: DevContext, user: DevUser): DevAssignment[] {
-  let byUser = stores.get(ctx.db);
-  if (!byUser) {
-    byUser = new Map();
-    stores.set(ctx.db, byUser);
-  }
-  let assignments = byUser.get(user.id);
-  if (!assignments) {
-    assignments = user.id === DEMO_USER_ID ? seedAssignments(ctx) : [];
-    byUser.set(user.id, assignments);
-  }
-  return assignments;
-}
+const assignmentsOf = perUserStore((ctx, user): DevAssignment[] => (user.id === DEMO_USER_ID ? seedAssignments(ctx) : []));
 
 const count = (a: DevAssignment, status?: string) => a.submissions.filter((s) => status === undefined || s.status === status).length;
 

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
-import type { DevContext, DevDb, DevUser, RouteModule } from '../types';
+import { perUserStore } from '../perUserStore';
+import type { RouteModule } from '../types';
 
 const API = '/api/instructor';
 const ID = '{[0-9]+}';
@@ -77,22 +78,7 @@ function seedCoupons(): DevCoupon[] {
   ];
 }
 
-// Kept with the database object, so a reset (which builds a new one) restores the seed.
-const stores = new WeakMap<DevDb, Map<number, DevCoupon[]>>();
-
-function couponsOf(ctx: DevContext, user: DevUser): DevCoupon[] {
-  let byUser = stores.get(ctx.db);
-  if (!byUser) {
-    byUser = new Map();
-    stores.set(ctx.db, byUser);
-  }
-  let coupons = byUser.get(user.id);
-  if (!coupons) {
-    coupons = user.id === DEMO_USER_ID ? seedCoupons() : [];
-    byUser.set(user.id, coupons);
-  }
-  return coupons;
-}
+const couponsOf = perUserStore((_ctx, user): DevCoupon[] => (user.id === DEMO_USER_ID ? seedCoupons() : []));
 
 /** Whether a coupon can be redeemed now: switched on, within its period and not used up. */
 function isValid(coupon: DevCoupon, now: number): boolean {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Icon, Text } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { AssignmentModel } from '../../models/AssignmentModel';
@@ -7,7 +7,7 @@ import { textAt, type JsonMap } from '../../models/Json';
 import { AssignmentProvider } from '../../providers/AssignmentProvider';
 import { useAppColors, type AppColors } from '../../theme/AppTheme';
 import { BlockFailure } from '../../widgets/BlockFailure';
-import { ChoiceMenu, type Choice } from '../../widgets/ChoiceMenu';
+import { ChoiceField, type Choice } from '../../widgets/ChoiceField';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
@@ -72,7 +72,17 @@ export function AssignmentListScreen() {
             ListHeaderComponent={
               <>
                 <SummaryTiles summary={holder.summary} colors={colors} status={status} />
-                <CourseFilter value={courseId} choices={choices} onChoose={chooseCourse} colors={colors} />
+                <ChoiceField
+                  label="Filter by course"
+                  labelShown={false}
+                  leadingIcon="filter-variant"
+                  hint="Filter by course"
+                  value={courseId}
+                  choices={choices}
+                  onChoose={chooseCourse}
+                  style={styles.filter}
+                  testID="assignment-course"
+                />
               </>
             }
             ListEmptyComponent={<EmptyView colors={colors} />}
@@ -112,44 +122,6 @@ function SummaryTiles({ summary, colors, status }: TilesProps) {
           <Text style={[styles.small, { color: withAlpha(colors.text, FADED) }]}>{tile.label}</Text>
         </View>
       ))}
-    </View>
-  );
-}
-
-interface FilterProps {
-  value: number | null;
-  choices: readonly Choice<number | null>[];
-  onChoose: (id: number | null) => void;
-  colors: AppColors;
-}
-
-function CourseFilter({ value, choices, onChoose, colors }: FilterProps) {
-  const faded = withAlpha(colors.text, FADED);
-  return (
-    <View style={[styles.filter, { backgroundColor: colors.card }]}>
-      <ChoiceMenu
-        value={value}
-        choices={choices}
-        onChoose={onChoose}
-        itemTitleStyle={styles.choice}
-        itemTestID="assignment-course"
-        anchor={(chosen, open) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Filter by course"
-            accessibilityValue={{ text: chosen?.label ?? '' }}
-            onPress={open}
-            testID="assignment-course-filter"
-            style={styles.filterRow}
-          >
-            <Icon source="filter-variant" size={20} color={faded} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.filterText, { color: chosen ? colors.text : faded }]}>
-              {chosen?.label ?? 'Filter by course'}
-            </Text>
-            <Icon source="menu-down" size={24} color={faded} />
-          </Pressable>
-        )}
-      />
     </View>
   );
 }
@@ -240,10 +212,7 @@ const styles = StyleSheet.create({
   tile: { width: '48%', aspectRatio: 1.5, borderRadius: 12, padding: 12, justifyContent: 'space-between' },
   tileIcon: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   tileValue: { fontSize: 22, fontWeight: 'bold' },
-  filter: { marginTop: 16, marginBottom: 16, borderRadius: 12, paddingHorizontal: 12 },
-  filterRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 52 },
-  filterText: { flex: 1, fontSize: 15 },
-  choice: { maxWidth: 260 },
+  filter: { marginTop: 16, marginBottom: 16 },
   card: { borderRadius: 12, marginBottom: 12, overflow: 'hidden' },
   cardBody: { padding: 16 },
   cardIcon: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
