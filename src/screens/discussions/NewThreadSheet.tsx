@@ -60,7 +60,7 @@ export function NewThreadSheet({ courses, initialCourseId, onClose, onPost }: Pr
       status={checked ? 'checked' : 'unchecked'}
       onPress={() => toggle(!checked)}
       color={colors.accent}
-      labelStyle={{ color: colors.text }}
+      labelStyle={[styles.checkLabel, { color: colors.text }]}
       position="leading"
       style={styles.check}
       testID={testID}
@@ -110,6 +110,7 @@ export function NewThreadSheet({ courses, initialCourseId, onClose, onPost }: Pr
 const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   check: { paddingHorizontal: 0, paddingVertical: 2 },
+  checkLabel: { textAlign: 'left' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 12, marginTop: 8 },
   post: { flexShrink: 1 },
 });
