@@ -1,4 +1,5 @@
 import { placeholderPng, placeholderSvg } from './images';
+import { seedChat } from './routes/chat';
 import type { DevDb, DevNotification, DevUser, StoredFile } from './types';
 
 /** The demo sign-ins, printed when the server starts. */
@@ -115,6 +116,8 @@ function seedFiles(): Map<string, StoredFile> {
     type: 'image/png',
     data: placeholderPng(96, [13, 148, 136], [204, 251, 241]),
   });
+  files.set('profile_photos/maya-chen.png', { type: 'image/png', data: placeholderPng(96, [219, 39, 119], [252, 231, 243]) });
+  files.set('chat_attachments/pivot-table.png', { type: 'image/png', data: placeholderPng(160, [22, 163, 74], [220, 252, 231]) });
   files.set('placeholders/course.svg', { type: 'image/svg+xml', data: placeholderSvg('Course', '#4f46e5') });
   files.set('placeholders/bundle.svg', { type: 'image/svg+xml', data: placeholderSvg('Bundle', '#0d9488') });
   return files;
@@ -168,6 +171,7 @@ export function seedDb(): DevDb {
     outbox: [],
     settings: seedSettings(),
     notifications: seedNotifications(Date.now()),
+    chat: seedChat(),
     nextId: 100,
   };
 }

@@ -51,6 +51,40 @@ export interface DevNotification {
   data: Record<string, unknown>;
 }
 
+/** A student as the chat shows them, with the enrolments the conversation screen lists. */
+export interface DevChatStudent {
+  id: number;
+  name: string;
+  profile_photo: string | null;
+  enrollments: Record<string, unknown>[];
+}
+
+export interface DevConversation {
+  id: number;
+  instructor_id: number;
+  student_id: number;
+  unread_count: number;
+  created_at: string;
+}
+
+export interface DevChatMessage {
+  id: number;
+  conversation_id: number;
+  sender_id: number;
+  body: string | null;
+  created_at: string;
+  attachments: Record<string, unknown>[];
+}
+
+export interface DevChat {
+  students: DevChatStudent[];
+  conversations: DevConversation[];
+  /** Every conversation's messages, oldest first. */
+  messages: DevChatMessage[];
+  /** Students waiting to be accepted into a conversation. */
+  requests: { id: number; instructor_id: number; student_id: number }[];
+}
+
 /** The platform's data; `DevContext.reset()` builds it afresh from the seed. */
 export interface DevDb {
   users: DevUser[];
@@ -65,6 +99,7 @@ export interface DevDb {
   settings: Record<string, unknown>;
   /** Newest first. */
   notifications: DevNotification[];
+  chat: DevChat;
   nextId: number;
 }
 

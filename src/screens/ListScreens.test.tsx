@@ -88,7 +88,7 @@ describe('the list screens', () => {
         : { status: 200, body: { data: [{ id: 1, student_info: { id: 5, name: 'Ana' } }] } }))),
     );
     show(MessageListScreen);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading conversations')).toBeTruthy();
     await flush();
     expect(sent).toHaveLength(2);
     await act(async () => waiting.forEach((answer) => answer({ status: 0 })));

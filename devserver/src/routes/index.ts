@@ -2,7 +2,7 @@ import type { RouteModule } from '../types';
 import { analyticsRoutes } from './analytics';
 import { assignmentRoutes } from './assignments';
 import { benchRoutes } from './bench';
-import { communityRoutes } from './community';
+import { chatRoutes } from './chat';
 import { couponRoutes } from './coupons';
 import { courseRoutes } from './courses';
 import { dashboardRoutes } from './dashboard';
@@ -18,4 +18,4 @@ import { storageRoutes } from './storage';
 import { teachingRoutes } from './teaching';
 
 /** Every endpoint group of the dev server; a new group is one module added here. */
-export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, communityRoutes, forumRoutes, notificationRoutes, reviewRoutes, teachingRoutes, assignmentRoutes, eventRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];
+export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, chatRoutes, forumRoutes, notificationRoutes, reviewRoutes, teachingRoutes, assignmentRoutes, eventRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];

@@ -20,6 +20,7 @@ import { SettingsProvider } from '../../providers/SettingsProvider';
 import { useAppColors, type AppColors } from '../../theme/AppTheme';
 import { CardMenu } from '../../widgets/CardMenu';
 import { SafeImage } from '../../widgets/SafeImage';
+import { SubTabBar } from '../../widgets/SubTabBar';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { nearEnd } from '../../widgets/usePagedScroll';
@@ -37,6 +38,8 @@ const GAP = 16;
 /** Room under the last card for the floating bottom bar of the main navigation. */
 const BOTTOM_ROOM = 100;
 const CELL_ASPECT = 0.65;
+
+const TAB_LABELS = ['Courses', 'Bundles'];
 
 const LOADING_CELL = 'loading' as const;
 type Cell<T> = T | typeof LOADING_CELL;
@@ -257,25 +260,7 @@ export function CourseListScreen() {
           onPress={() => void openBuilder(tabRef.current === 1 ? 'bundle' : 'course')}
         />
       </Appbar.Header>
-      <View accessibilityRole="tablist" style={[styles.tabBar, { backgroundColor: colors.card }]}>
-        {['Courses', 'Bundles'].map((label, index) => {
-          const selected = index === tab;
-          return (
-            <Pressable
-              key={label}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => selectTab(index)}
-              style={[styles.tab, { borderBottomColor: selected ? colors.primary : 'transparent' }]}
-            >
-              <Text style={[styles.tabLabel, { color: selected ? colors.primary : withAlpha(colors.text, 0.5) }]}>
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SubTabBar labels={TAB_LABELS} selected={tab} onSelect={selectTab} />
       <ScrollView
         ref={pager}
         horizontal
@@ -456,9 +441,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: 'bold' },
-  tabBar: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
-  tabLabel: { fontWeight: 'bold', fontSize: 14 },
   listContent: { paddingHorizontal: PAD, paddingTop: PAD, paddingBottom: BOTTOM_ROOM },
   columns: { gap: GAP },
   loadingRow: { padding: 16, alignItems: 'center' },
