@@ -79,14 +79,14 @@ test('after sign-in the four tabs are there, all loading at once, and each keeps
   await tab(page, 'Messages').click();
   assert.deepEqual(await selectedTab(page), ['Messages']);
   await shownBody(page).getByText('Maya Chen').waitFor();
-  await shownBody(page).getByRole('button', { name: 'Requests' }).click();
+  await shownBody(page).getByRole('tab', { name: 'Requests' }).click();
   await shownBody(page).getByText('Tomás Ruiz').waitFor();
   await tab(page, 'Courses').click();
   assert.deepEqual(await selectedTab(page), ['Courses']);
   await tab(page, 'Messages').click();
   // The Messages tab comes back on its inner "Requests" tab; nothing was loaded again.
   await shownBody(page).getByText('Tomás Ruiz').waitFor();
-  assert.equal(await shownBody(page).getByText('Maya Chen').count(), 0);
+  assert.equal(await shownBody(page).getByText('Maya Chen').isVisible(), false);
   await settle(page);
   const requests = await serverRequests();
   assert.equal(requests.filter(to('GET', '/api/instructor/chat')).length, 1);
@@ -139,7 +139,7 @@ test('the drawer selects every tab and opens every other screen', async () => {
     // The new page covers the main navigation and shows its own title.
     await bar(page).waitFor({ state: 'hidden' });
     await page.getByText(title, { exact: true }).last().waitFor();
-    const back = page.getByRole('button', { name: 'Back' });
+    const back = page.getByRole('button', { name: 'Back', exact: true });
     if (await back.isVisible()) {
       await back.click();
     } else {

@@ -3,6 +3,9 @@ import { Text } from 'react-native-paper';
 import { useAppColors } from '../theme/AppTheme';
 import { withAlpha } from './withAlpha';
 
+// The unselected labels fade only as far as they stay readable on the bar (4.5:1 in both themes).
+const UNSELECTED = 0.75;
+
 interface Props {
   labels: readonly string[];
   selected: number;
@@ -25,7 +28,7 @@ export function SubTabBar({ labels, selected, onSelect }: Props) {
             onPress={() => onSelect(index)}
             style={[styles.tab, { borderBottomColor: isSelected ? colors.accent : 'transparent' }]}
           >
-            <Text style={[styles.label, { color: isSelected ? colors.accent : withAlpha(colors.text, 0.5) }]}>{label}</Text>
+            <Text style={[styles.label, { color: isSelected ? colors.accent : withAlpha(colors.text, UNSELECTED) }]}>{label}</Text>
           </Pressable>
         );
       })}

@@ -205,7 +205,7 @@ export function ChatDetailScreen({ route }: Props) {
             value={draft.text}
             onChangeText={(text) => setDraft((now) => ({ ...now, text }))}
             placeholder="Type a message..."
-            placeholderTextColor={withAlpha(colors.text, 0.6)}
+            placeholderTextColor={withAlpha(colors.text, 0.75)}
             multiline
             accessibilityLabel="Message"
             style={[styles.field, { color: colors.text, backgroundColor: withAlpha(colors.text, 0.06) }]}

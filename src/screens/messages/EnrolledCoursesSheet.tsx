@@ -21,7 +21,7 @@ export function EnrolledCoursesSheet({ enrollments, colors, onDismiss, onOpenCou
   return (
     <ChatSheet title="Enrolled Courses" colors={colors} onDismiss={onDismiss} testID="enrolled-courses">
       {enrollments.length === 0 ? (
-        <Text style={[styles.empty, { color: withAlpha(colors.text, 0.7) }]}>No courses enrolled yet.</Text>
+        <Text style={[styles.empty, { color: withAlpha(colors.text, 0.8) }]}>No courses enrolled yet.</Text>
       ) : (
         <FlatList
           data={enrollments}
@@ -52,7 +52,7 @@ function EnrollmentRow({ enrollment, colors, onOpenCourse }: { enrollment: unkno
         <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
           {textOf(course, 'title') ?? 'Course'}
         </Text>
-        <Text style={{ color: withAlpha(colors.text, 0.7) }}>{`Status: ${textOf(enrollment, 'status') ?? ''}`}</Text>
+        <Text style={{ color: withAlpha(colors.text, 0.8) }}>{`Status: ${textOf(enrollment, 'status') ?? ''}`}</Text>
       </View>
       <Icon source="chevron-right" size={24} color={withAlpha(colors.text, 0.6)} />
     </Pressable>

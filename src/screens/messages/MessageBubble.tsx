@@ -45,7 +45,7 @@ export const MessageBubble = memo(function MessageBubble({ message, own, maxWidt
           </View>
         ))}
       </View>
-      <Text style={[styles.time, { color: withAlpha(colors.text, 0.6) }]}>{messageTime(message.createdAt)}</Text>
+      <Text style={[styles.time, { color: withAlpha(colors.text, 0.8) }]}>{messageTime(message.createdAt)}</Text>
     </View>
   );
 });

@@ -65,7 +65,7 @@ describe('MessageListScreen', () => {
     expect(card(2).getByText('Media message')).toBeTruthy();
     expect(card(2).getByTestId('avatar-2-empty')).toBeTruthy();
     expect(card(2).queryByTestId('unread-2')).toBeNull();
-    expect(flat(card(2).getByText('Media message').props.style)).toMatchObject({ fontWeight: '400', color: 'rgba(0, 79, 68, 0.6)' });
+    expect(flat(card(2).getByText('Media message').props.style)).toMatchObject({ fontWeight: '400', color: 'rgba(0, 79, 68, 0.8)' });
     expect(card(3).getByText('Student')).toBeTruthy();
     expect(card(3).getByText('No messages yet')).toBeTruthy();
   });

@@ -69,7 +69,7 @@ function Empty({ icon, text, colors }: { icon: string; text: string; colors: App
   return (
     <View style={[styles.fill, styles.center, styles.room]}>
       <Icon source={icon} size={64} color={withAlpha(colors.text, 0.4)} />
-      <Text style={[styles.emptyText, { color: withAlpha(colors.text, 0.7) }]}>{text}</Text>
+      <Text style={[styles.emptyText, { color: withAlpha(colors.text, 0.8) }]}>{text}</Text>
     </View>
   );
 }
@@ -142,7 +142,7 @@ const ConversationCard = memo(function ConversationCard({
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={unread ? [styles.bold, { color: colors.text }] : { color: withAlpha(colors.text, 0.6) }}
+          style={unread ? [styles.bold, { color: colors.text }] : { color: withAlpha(colors.text, 0.8) }}
         >
           {preview}
         </Text>
@@ -215,7 +215,7 @@ function RequestCard({
         <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
           {name}
         </Text>
-        <Text style={{ color: withAlpha(colors.text, 0.6) }}>wants to start a conversation</Text>
+        <Text style={{ color: withAlpha(colors.text, 0.8) }}>wants to start a conversation</Text>
       </View>
       {busy ? (
         <ActivityIndicator size={20} style={styles.busy} accessibilityLabel="Answering request" />
