@@ -1,5 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
 import { memorySecureStore, mockFetch, type SentRequest } from '../testing/fetchDouble';
+import { formParts } from '../testing/formFileDouble';
 import { EventService, type EventBasics } from './EventService';
 
 jest.mock('./platform/formFile', () => jest.requireActual('../testing/formFileDouble'));
@@ -17,14 +18,6 @@ const BASICS: EventBasics = {
   contactEmail: 'a@b',
   instructorIds: [4, 2],
 };
-
-/** Each part as [name, value], a file as its name and content type. */
-function partsOf(request: SentRequest): [string, string][] {
-  return [...(request.body as FormData).entries()].map(([name, value]) => [
-    name,
-    typeof value === 'string' ? value : `file ${(value as File).name} ${(value as File).type}`,
-  ]);
-}
 
 let sent: SentRequest[];
 beforeEach(() => {
@@ -82,7 +75,7 @@ describe('EventService', () => {
   it('creates an event without its empty texts and with the image last', async () => {
     await service.createEventBasic(BASICS, 'file:///pics/cover.jpg');
     expect([sent[0].method, sent[0].url, sent[0].headers]).toEqual(['POST', EVENTS, { Accept: 'application/json', Authorization: 'Bearer t' }]);
-    expect(partsOf(sent[0])).toEqual([
+    expect(formParts(sent[0].body)).toEqual([
       ['title', 'Q&A'],
       ['description', 'D'],
       ['location', 'Online'],
@@ -97,7 +90,7 @@ describe('EventService', () => {
     await service.updateEventBasic(7, { ...BASICS, instructorIds: [] }, null);
     await service.updateEventBasic(7, BASICS, 'file:///pics/new.png');
     expect(sent[0].url).toBe(`${EVENTS}/7/basic`);
-    expect(partsOf(sent[0])).toEqual([
+    expect(formParts(sent[0].body)).toEqual([
       ['title', 'Q&A'],
       ['summary', ''],
       ['description', 'D'],
@@ -106,7 +99,7 @@ describe('EventService', () => {
       ['contact_phone', ''],
       ['contact_email', 'a@b'],
     ]);
-    expect(partsOf(sent[1]).slice(7)).toEqual([
+    expect(formParts(sent[1].body).slice(7)).toEqual([
       ['instructors[0]', '4'],
       ['instructors[1]', '2'],
       ['featured_image', 'file new.png application/octet-stream'],
@@ -120,7 +113,7 @@ describe('EventService', () => {
     ];
     await service.updateEventSpeakers(7, speakers, new Map([[1, 'file:///pics/y.jpg']]));
     expect(sent[0].url).toBe(`${EVENTS}/7/speakers`);
-    expect(partsOf(sent[0])).toEqual([
+    expect(formParts(sent[0].body)).toEqual([
       ['speakers[0][name]', 'Zoe'],
       ['speakers[0][bio]', 'B'],
       ['speakers[0][existing_image]', 'speakers/z.png'],

@@ -1,19 +1,12 @@
 import { AppConfig } from '../config/AppConfig';
 import { memorySecureStore, mockFetch, type SentRequest } from '../testing/fetchDouble';
+import { formParts } from '../testing/formFileDouble';
 import { LiveClassService } from './LiveClassService';
 
 jest.mock('./platform/formFile', () => jest.requireActual('../testing/formFileDouble'));
 
 const LIVE = `${AppConfig.instructorApiUrl}/live-classes`;
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer t' };
-
-/** Each part as [name, value], a file as its name and content type. */
-function partsOf(request: SentRequest): [string, string][] {
-  return [...(request.body as FormData).entries()].map(([name, value]) => [
-    name,
-    typeof value === 'string' ? value : `file ${(value as File).name} ${(value as File).type}`,
-  ]);
-}
 
 let sent: SentRequest[];
 beforeEach(() => {
@@ -53,7 +46,7 @@ describe('LiveClassService', () => {
   ])('ends a class with %s', async (_n, path, url, parts) => {
     await service.endLiveClass(802, path, url);
     expect([sent[0].method, sent[0].url, sent[0].headers]).toEqual(['POST', `${LIVE}/802/end`, { Accept: 'application/json', Authorization: 'Bearer t' }]);
-    expect(partsOf(sent[0])).toEqual(parts);
+    expect(formParts(sent[0].body)).toEqual(parts);
   });
 
   it('ends a class without "Authorization" when no token is stored', async () => {
