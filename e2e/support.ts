@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 
 import type { LoggedRequest, OutboxMail, Override } from '../devserver/src/types';
+import { contrastRatio } from '../src/theme/colorMix';
 import { CHROMIUM_HINT, findChromium } from './chromium';
 
 export type { LoggedRequest, Override };
@@ -172,4 +173,102 @@ export async function waitForRequests(
 /** Lets the app finish what it started: no network traffic for half a second. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
+}
+
+/** One piece of text on screen and how it reads: the WCAG ratio of its colour to what lies behind it. */
+export interface TextContrast {
+  text: string;
+  ratio: number;
+  /** 24 px and up, bold from 18.66 px, or an icon glyph: 3:1 suffices. */
+  large: boolean;
+  color: string;
+  background: string;
+}
+
+type Rgba = [number, number, number, number];
+
+/**
+ * The text colour and the colour behind every visible, enabled text of the page (or of `within`, a CSS
+ * selector), with the element opacities folded in: what a reader sees, not what the styles name.
+ */
+export async function textContrasts(page: Page, within?: string): Promise<TextContrast[]> {
+  // tsx names the helper functions below with a call to its own `__name`, which the page lacks.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  const found = await page.evaluate((selector) => {
+    const parse = (css: string): Rgba => {
+      const m = /rgba?\(([^)]+)\)/.exec(css);
+      if (!m) return [0, 0, 0, 0];
+      const [r, g, b, a = '1'] = m[1].split(/[ ,/]+/).filter(Boolean);
+      return [Number(r), Number(g), Number(b), Number(a)];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3] + below[3] * (1 - top[3]);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i] * top[3] + below[i] * below[3] * (1 - top[3])) / a;
+      return [mix(0), mix(1), mix(2), a];
+    };
+    const hidden = (el: Element) => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.visibility === 'hidden' || s.display === 'none' || Number(s.opacity) === 0) return true;
+        if (e.getAttribute('aria-hidden') === 'true' || e.getAttribute('aria-disabled') === 'true') return true;
+      }
+      return false;
+    };
+    const root = selector ? document.querySelector(selector) : document.body;
+    if (!root) return [];
+    const out: { text: string; fg: Rgba; bg: Rgba; size: number; weight: number }[] = [];
+    for (const el of root.querySelectorAll('*')) {
+      const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
+      if (!own || hidden(el)) continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0 || rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth) continue;
+      // Layers from the element down to the first opaque background; the page itself is white.
+      const layers: Rgba[] = [];
+      let opacity = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        opacity *= Number(s.opacity);
+        const bg = parse(s.backgroundColor);
+        if (bg[3] > 0) layers.push(bg);
+        if (bg[3] >= 1) break;
+      }
+      let bg: Rgba = [255, 255, 255, 1];
+      for (const layer of layers.reverse()) bg = over(layer, bg);
+      const style = getComputedStyle(el);
+      const color = parse(style.color);
+      const fg = over([color[0], color[1], color[2], color[3] * opacity], bg);
+      out.push({ text: own, fg, bg, size: parseFloat(style.fontSize), weight: Number(style.fontWeight) || 400 });
+    }
+    return out;
+  }, within ?? null);
+  const hex = ([r, g, b]: Rgba) => `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  // Icon fonts draw their symbols from the private-use planes.
+  const icon = (text: string) => /^[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]+$/u.test(text);
+  return found.map(({ text, fg, bg, size, weight }) => ({
+    text,
+    ratio: contrastRatio(hex(fg), hex(bg)),
+    large: size >= 24 || (size >= 18.66 && weight >= 700) || icon(text),
+    color: hex(fg),
+    background: hex(bg),
+  }));
+}
+
+/** The texts that read below 4.5:1 (3:1 for large text), each as "text: ratio (colour on background)". */
+export async function unreadableTexts(page: Page, within?: string): Promise<string[]> {
+  return (await textContrasts(page, within))
+    .filter((t) => t.ratio < (t.large ? 3 : 4.5))
+    .map((t) => `${t.text}: ${t.ratio.toFixed(2)} (${t.color} on ${t.background})`);
+}
+
+/** The colour a reader sees behind the screen's content, at its left edge (where cards leave room). */
+export async function screenBackground(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.elementFromPoint(2, Math.round(innerHeight * 0.6));
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const bg = getComputedStyle(e).backgroundColor;
+      if (/^rgb\(/.test(bg) || /rgba\([^)]*,\s*1\)$/.test(bg)) return bg;
+    }
+    return 'rgb(255, 255, 255)';
+  });
 }

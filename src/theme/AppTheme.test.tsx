@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { LOGO_DIAMOND, LOGO_MARK, LOGO_WORD } from '../widgets/Logo';
 import { AppTheme, useAppColors, type AppThemeData } from './AppTheme';
-import { contrastRatio, parseColor } from './colorMix';
+import { contrastRatio, parseColor, readableOn } from './colorMix';
 import { useThemeTransition } from './useFrameTheme';
 
 const LIGHT = { text: '#004F44', background: '#E7F1F6', card: '#FFFFFF', primary: '#004F44', mint100: '#FAFEFE' };
@@ -108,7 +108,39 @@ describe('AppTheme', () => {
     expect(contrastRatio(AppTheme.getAccentColor(AppTheme.theme), AppTheme.theme.app.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('gives the navigator the screen background, the card colour and the text of each theme', () => {
+  it.each([
+    ['an orange on the light surfaces', '#FF9800', ['#FFFFFF', '#E7F1F6']],
+    ['a purple on the dark surfaces', '#9C27B0', ['#16201F', '#0E1616']],
+    ['a fill under white text', '#4CAF50', ['#FFFFFF']],
+  ])('tones %s just enough to read, keeping a colour that already reads', (_, color, surfaces) => {
+    const toned = readableOn(color, surfaces);
+    for (const surface of surfaces) expect(contrastRatio(toned, surface)).toBeGreaterThanOrEqual(4.5);
+    for (const surface of surfaces) expect(contrastRatio(toned, surface)).toBeLessThan(5.2);
+    expect(readableOn(toned, surfaces)).toBe(toned);
+  });
+
+  it('keeps the muted texts and toned colours readable on the cards and the screen of each theme', () => {
+    let seen: string[] = [];
+    function Probe() {
+      const c = useAppColors();
+      seen = [c.muted, c.readable('#F44336')];
+      return null;
+    }
+    for (const theme of [AppTheme.theme, AppTheme.darkTheme]) {
+      render(
+        <PaperProvider theme={theme}>
+          <Probe />
+        </PaperProvider>,
+      );
+      for (const colour of seen) {
+        for (const surface of [theme.app.cardColor, theme.app.scaffoldBackgroundColor]) {
+          expect(contrastRatio(colour, surface)).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    }
+  });
+
+  it('gives the navigator and Paper\'s own controls the colours of each theme', () => {
     expect(AppTheme.navigationTheme(AppTheme.darkTheme)).toMatchObject({
       dark: true,
       colors: { background: '#0E1616', card: '#16201F', text: '#FFFFFF', border: '#424242', primary: '#37A28F' },
@@ -120,6 +152,8 @@ describe('AppTheme', () => {
       primary: '#004F44',
     });
     expect(AppTheme.navigationTheme(AppTheme.theme).fonts.regular).toBeDefined();
+    // Paper's own controls (text buttons, switches, spinners) take the accent; the schemes keep theirs.
+    expect([AppTheme.theme.colors.primary, AppTheme.darkTheme.colors.primary]).toEqual(['#004F44', '#37A28F']);
   });
 
   it('keeps the shipped logo files drawn from the same paths as the logo component', () => {

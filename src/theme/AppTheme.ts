@@ -6,7 +6,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
-import { mixColors, withOpacity } from './colorMix';
+import { mixColors, readableOn, withOpacity } from './colorMix';
 import { hexToLch, TonalPalette } from './TonalPalette';
 
 /**
@@ -87,6 +87,10 @@ const DARK_ACCENT = '#2E8777';
 // text); same hue, so text and icons still read as the accent of the dark buttons.
 const DARK_ACCENT_TEXT = '#37A28F';
 const LIGHT_BACKGROUND = '#E7F1F6';
+// The text colours at reduced strength, made opaque at the strength that still reads 4.5:1 on both the
+// cards and the screen background (the brand at 60% gives 3.4:1 on white).
+const LIGHT_MUTED = '#3A716A';
+const DARK_MUTED = '#A2A6A5';
 const DARK_BACKGROUND = '#0E1616';
 const DARK_SURFACE = '#16201F';
 const LIGHT_MINT = '#FAFEFE';
@@ -155,6 +159,7 @@ interface ThemeSpec {
   primaryColorDark: string;
   field: FieldLook;
   buttonColor: string;
+  accent: string;
 }
 
 function buildTheme(spec: ThemeSpec): AppThemeData {
@@ -178,6 +183,9 @@ function buildTheme(spec: ThemeSpec): AppThemeData {
     fonts: { ...fonts, displaySmall, bodyMedium },
     colors: {
       ...roles,
+      // Paper draws text buttons, switches, spinners and checkboxes in `primary`: the accent, which the
+      // dark primary would leave unreadable on the dark surfaces. The scheme keeps its own primary.
+      primary: spec.accent,
       // Paper paints screens and outlined fields with `background`: that is the screen background here.
       background: spec.scaffold,
       surfaceDisabled: withOpacity(scheme.onSurface, 0.12),
@@ -277,6 +285,7 @@ export class AppTheme {
       primaryColor: AppTheme.colorScheme.primary,
       primaryColorDark: DEFAULT_BLUE_700,
       buttonColor: BRAND,
+      accent: BRAND,
       field: field({
         fillColor: WHITE,
         borderColor: '#E0E0E0',
@@ -299,6 +308,7 @@ export class AppTheme {
       primaryColor: AppTheme.darkColorScheme.surface,
       primaryColorDark: BLACK,
       buttonColor: DARK_ACCENT,
+      accent: DARK_ACCENT_TEXT,
       field: field({
         fillColor: DARK_SURFACE,
         borderColor: '#424242',
@@ -334,6 +344,11 @@ export class AppTheme {
   static extrasOf(theme: MD3Theme): AppThemeExtras {
     const own = (theme as Partial<AppThemeData>).app;
     return own ?? (theme.dark ? AppTheme.darkTheme : AppTheme.theme).app;
+  }
+
+  /** A fill under white text (a status badge, a filled card) deepened just enough for the text to read 4.5:1. */
+  static fillUnderWhite(color: string): string {
+    return readableOn(color, [WHITE]);
   }
 
   /** The colour for text and icons that the light theme draws in the primary colour. */
@@ -395,16 +410,27 @@ export interface AppColors {
   mint100: string;
   brand: string;
   /** For text and icons drawn in the primary colour: the primary in light mode, a light teal (5.3:1 on the
-   * dark cards) in dark. Fills under white text take `theme.app.raisedButton.backgroundColor` instead. */
+   * dark cards) in dark. Fills under white text keep `primary`, or take `AppTheme.fillUnderWhite`. */
   accent: string;
+  /** Dimmed text (second lines, captions) that still reads 4.5:1 on the cards and the screen. */
+  muted: string;
+  /** A coloured text or icon (a status green, an orange) toned just enough to read on the cards and the screen. */
+  readable: (color: string) => string;
   isDark: boolean;
 }
 
 /** The colour getters for the theme in force; the same object while the theme stays, so memoised rows keep. */
 export function useAppColors(): AppColors {
   const theme = useTheme();
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    const surfaces = [AppTheme.getCardColor(theme), AppTheme.getBackgroundColor(theme)];
+    const toned = new Map<string, string>();
+    const readable = (color: string) => {
+      let found = toned.get(color);
+      if (found === undefined) toned.set(color, (found = readableOn(color, surfaces)));
+      return found;
+    };
+    return {
       text: AppTheme.getTextColor(theme),
       background: AppTheme.getBackgroundColor(theme),
       card: AppTheme.getCardColor(theme),
@@ -412,10 +438,11 @@ export function useAppColors(): AppColors {
       mint100: AppTheme.getMint100(theme),
       brand: BRAND,
       accent: AppTheme.getAccentColor(theme),
+      muted: theme.dark ? DARK_MUTED : LIGHT_MUTED,
+      readable,
       isDark: theme.dark,
-    }),
-    [theme],
-  );
+    };
+  }, [theme]);
 }
 
 /** The theme in force with the app's extras (the matching app theme's where Paper's plain one is in force). */

@@ -89,3 +89,19 @@ export function contrastRatio(a: string, b: string): number {
   const [hi, lo] = [luminance(ca), luminance(cb)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
+
+/**
+ * The colour moved towards white (on dark surfaces) or black (on light ones) just far enough to read
+ * at `min`:1 on every one of `surfaces`; the colour itself when it already does.
+ */
+export function readableOn(color: string, surfaces: readonly string[], min = 4.5): string {
+  const c = parseColor(color);
+  if (!c || surfaces.length === 0) return color;
+  const light = surfaces.reduce((sum, s) => sum + luminance(parseColor(s) ?? c), 0) / surfaces.length > 0.18;
+  const target = light ? '#000000' : '#FFFFFF';
+  for (let t = 0; t <= 1; t += 0.02) {
+    const candidate = mixColors(formatColor({ ...c, a: 1 }), target, t);
+    if (surfaces.every((s) => contrastRatio(candidate, s) >= min)) return t === 0 ? color : candidate;
+  }
+  return target;
+}

@@ -7,6 +7,7 @@ import { useWatch } from '../config/ProviderScope';
 import { BiometricProvider } from '../providers/BiometricProvider';
 import { AppToast } from './AppToast';
 import { useMountedRef } from './useMountedRef';
+import { RaisedButton } from './RaisedButton';
 
 interface Request {
   readonly id: number;
@@ -116,15 +117,9 @@ function BiometricSetupSheet({ userId, onClose }: { userId: number; onClose: (en
         <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
           {`Protect your earnings, withdrawals, and course dashboard with instant ${label} authentication every time you open the app.`}
         </Text>
-        <Button
-          mode="contained"
-          icon={icon}
-          onPress={() => void enable()}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
+        <RaisedButton icon={icon} onPress={() => void enable()} style={styles.button} contentStyle={styles.buttonContent}>
           {`Enable ${label} Now`}
-        </Button>
+        </RaisedButton>
         <Button mode="text" onPress={() => onClose(false)} style={styles.button}>
           Maybe Later
         </Button>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import type { AppColors } from '../theme/AppTheme';
+import { RaisedButton } from './RaisedButton';
 
 const RED = '#F44336';
 
@@ -10,9 +11,7 @@ export function LoadFailure({ message, colors, onRetry }: { message: string; col
     <View style={styles.center}>
       <Icon source="alert-circle-outline" size={56} color={RED} />
       <Text style={[styles.centerText, { color: colors.text }]}>{message}</Text>
-      <Button mode="contained" onPress={onRetry}>
-        Retry
-      </Button>
+      <RaisedButton onPress={onRetry}>Retry</RaisedButton>
     </View>
   );
 }

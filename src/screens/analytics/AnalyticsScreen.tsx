@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Divider, Icon, Text } from 'react-native-paper';
 import { useRead, useWatch } from '../../config/ProviderScope';
 import type { JsonMap } from '../../models/Json';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
-import { useAppColors, type AppColors } from '../../theme/AppTheme';
+import { AppTheme, useAppColors, type AppColors } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/colorMix';
 import { BlockFailure } from '../../widgets/BlockFailure';
 import { DrawerButton } from '../../widgets/DrawerButton';
@@ -25,6 +25,7 @@ import {
   type OverviewCard,
   type TopCourse,
 } from './analyticsFigures';
+import { RaisedButton } from '../../widgets/RaisedButton';
 
 const PAD = 16;
 const GAP = 12;
@@ -90,9 +91,7 @@ function AnalyticsBody({ colors }: { colors: AppColors }) {
       <View style={styles.center}>
         <Icon source="alert-circle-outline" size={64} color={RED} />
         <Text style={[styles.errorText, { color: colors.text }]}>{provider.errorMessage}</Text>
-        <Button mode="contained" onPress={() => void provider.fetchAnalytics()}>
-          Retry
-        </Button>
+        <RaisedButton onPress={() => void provider.fetchAnalytics()}>Retry</RaisedButton>
       </View>
     );
   }
@@ -191,14 +190,14 @@ function OverviewGrid({ cards, colors }: { cards: readonly OverviewCard[]; color
 function StatCard({ card, colors }: { card: OverviewCard; colors: AppColors }) {
   return (
     <View style={[styles.statCard, { backgroundColor: colors.card }]} testID={`overview-${card.label}`}>
-      <View style={[styles.statTile, { backgroundColor: card.color }]}>
+      <View style={[styles.statTile, { backgroundColor: AppTheme.fillUnderWhite(card.color) }]}>
         <Icon source={card.icon} size={20} color="#FFFFFF" />
       </View>
       <View style={styles.fill}>
         <Text numberOfLines={1} style={[styles.statValue, { color: colors.text }]}>
           {card.value}
         </Text>
-        <Text numberOfLines={1} style={[styles.small, { color: withOpacity(colors.text, 0.5) }]}>
+        <Text numberOfLines={1} style={[styles.small, { color: colors.muted }]}>
           {card.label}
         </Text>
       </View>
@@ -224,7 +223,7 @@ function EngagementItem({ row, colors }: { row: EngagementRow; colors: AppColors
     <View testID={`engagement-${row.label}`}>
       <View style={styles.engagementRow}>
         <View style={[styles.percentCircle, { backgroundColor: withOpacity(row.color, 0.1) }]}>
-          <Text style={[styles.percentText, { color: row.color }]}>{row.percentText}</Text>
+          <Text style={[styles.percentText, { color: colors.readable(row.color) }]}>{row.percentText}</Text>
         </View>
         <Text style={[styles.fill, { color: colors.text }]}>{row.label}</Text>
         <Text style={[styles.bold, { color: colors.text }]}>{String(row.count)}</Text>
@@ -240,7 +239,7 @@ function EngagementItem({ row, colors }: { row: EngagementRow; colors: AppColors
 }
 
 function TopCourseCard({ course, colors, first }: { course: TopCourse; colors: AppColors; first: boolean }) {
-  const faint = withOpacity(colors.text, 0.6);
+  const faint = colors.muted;
   return (
     <View style={[styles.courseCard, !first && styles.gapAbove, { backgroundColor: colors.card }]}>
       <SafeImage
@@ -253,7 +252,7 @@ function TopCourseCard({ course, colors, first }: { course: TopCourse; colors: A
           {course.title}
         </Text>
         <View style={styles.courseFacts}>
-          <Icon source="star" size={14} color={AMBER} />
+          <Icon source="star" size={14} color={colors.readable(AMBER)} />
           <Text style={[styles.small, { color: faint }]}>{course.rating}</Text>
           <View style={styles.factGap} />
           <Icon source="account-group" size={14} color={faint} />
@@ -261,7 +260,7 @@ function TopCourseCard({ course, colors, first }: { course: TopCourse; colors: A
         </View>
       </View>
       <View style={styles.courseRight}>
-        <Text style={[styles.bold, { color: BLUE }]}>{course.revenue}</Text>
+        <Text style={[styles.bold, { color: colors.readable(BLUE) }]}>{course.revenue}</Text>
         <Text style={[styles.small, { color: faint }]}>{`${course.completion}% comp.`}</Text>
       </View>
     </View>
@@ -273,11 +272,11 @@ function ActivityRow({ item, colors }: { item: ActivityItem; colors: AppColors }
   return (
     <View style={styles.activityRow}>
       <View style={[styles.activityIcon, { backgroundColor: withOpacity(tint, 0.1) }]}>
-        <Icon source={item.isEnrollment ? 'account' : 'star'} size={18} color={tint} />
+        <Icon source={item.isEnrollment ? 'account' : 'star'} size={18} color={colors.readable(tint)} />
       </View>
       <View style={styles.fill}>
         <Text style={{ color: colors.text }}>{item.message}</Text>
-        <Text style={[styles.small, { color: withOpacity(colors.text, 0.5) }]}>{item.time}</Text>
+        <Text style={[styles.small, { color: colors.muted }]}>{item.time}</Text>
       </View>
     </View>
   );

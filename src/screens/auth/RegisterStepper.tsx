@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { AppTheme, useAppColors } from '../../theme/AppTheme';
 
 interface Props {
   steps: readonly string[];
@@ -11,6 +12,7 @@ interface Props {
 /** A horizontal row of steps; only the form's buttons move between them. */
 export function RegisterStepper({ steps, current }: Props) {
   const theme = useTheme();
+  const colors = useAppColors();
   const last = steps.length - 1;
   return (
     <View style={styles.row} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: last, now: current }}>
@@ -18,16 +20,17 @@ export function RegisterStepper({ steps, current }: Props) {
         const active = current >= i;
         // The last step is never drawn complete: the application ends by leaving the form.
         const complete = current > i && i < last;
-        const tone = active ? theme.colors.primary : theme.colors.outline;
+        // White marks on the dots; the accent only for the line, which carries no text.
+        const tone = active ? colors.primary : AppTheme.fillUnderWhite(theme.colors.outline);
         return (
           <Fragment key={title}>
-            {i > 0 ? <View style={[styles.line, { backgroundColor: active ? tone : theme.colors.outlineVariant }]} /> : null}
+            {i > 0 ? <View style={[styles.line, { backgroundColor: active ? colors.accent : theme.colors.outlineVariant }]} /> : null}
             <View style={styles.step} testID={`step-${title}`} accessibilityState={{ selected: current === i }}>
               <View style={[styles.dot, { backgroundColor: tone }]}>
                 {complete ? (
-                  <MaterialCommunityIcons name="check" size={16} color={theme.colors.onPrimary} />
+                  <MaterialCommunityIcons name="check" size={16} color="#FFFFFF" />
                 ) : (
-                  <Text style={[styles.number, { color: active ? theme.colors.onPrimary : theme.colors.surface }]}>
+                  <Text style={[styles.number, { color: '#FFFFFF' }]}>
                     {i + 1}
                   </Text>
                 )}

@@ -21,10 +21,10 @@ import {
   isCouponValid,
 } from './couponFigures';
 import { couponId } from './couponForm';
+import { RaisedButton } from '../../widgets/RaisedButton';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
-const GREY = '#9E9E9E';
 const WHITE = '#FFFFFF';
 
 /** The instructor's coupons as cards: create, edit and delete them; the drawer rides along. */
@@ -105,9 +105,9 @@ export function CouponListScreen() {
       <View style={styles.center}>
         <Icon source="alert-circle-outline" size={48} color={RED} />
         <Text style={[styles.centerText, { color: colors.text }]}>{errorMessage}</Text>
-        <Button mode="contained" onPress={() => void fetchCoupons()} style={styles.retry}>
+        <RaisedButton onPress={() => void fetchCoupons()} style={styles.retry}>
           Retry
-        </Button>
+        </RaisedButton>
       </View>
     );
   } else if (coupons.length === 0) {
@@ -115,7 +115,7 @@ export function CouponListScreen() {
       <View style={styles.center}>
         <Icon source="ticket-percent-outline" size={80} color={withAlpha(colors.text, 0.3)} />
         <Text style={[styles.emptyTitle, { color: colors.text }]}>No coupons created yet.</Text>
-        <Text style={[styles.emptyHint, { color: GREY }]}>Tap + to create a new coupon.</Text>
+        <Text style={[styles.emptyHint, { color: colors.muted }]}>Tap + to create a new coupon.</Text>
       </View>
     );
   } else {
@@ -183,10 +183,10 @@ interface CardProps {
 
 function CouponCard({ coupon, colors, onEdit, onDelete }: CardProps) {
   const valid = isCouponValid(coupon);
-  const badge = valid ? GREEN : RED;
+  const badge = colors.readable(valid ? GREEN : RED);
   const course = couponCourseTitle(coupon);
   const validity = couponValidityText(coupon);
-  const subtle = withAlpha(colors.text, 0.7);
+  const subtle = colors.muted;
   return (
     <View testID="coupon-card" style={[styles.card, { backgroundColor: colors.card }]}>
       <View style={styles.row}>
@@ -200,11 +200,11 @@ function CouponCard({ coupon, colors, onEdit, onDelete }: CardProps) {
       </View>
       <View style={[styles.row, styles.figures]}>
         <View style={styles.fill}>
-          <Text style={styles.caption}>Discount Value</Text>
+          <Text style={[styles.caption, { color: subtle }]}>Discount Value</Text>
           <Text style={[styles.figure, { color: colors.text }]}>{couponValueText(coupon)}</Text>
         </View>
         <View style={styles.fill}>
-          <Text style={styles.caption}>Redemptions</Text>
+          <Text style={[styles.caption, { color: subtle }]}>Redemptions</Text>
           <Text style={[styles.figure, { color: colors.text }]}>{couponRedemptionsText(coupon)}</Text>
         </View>
       </View>
@@ -227,7 +227,7 @@ function CouponCard({ coupon, colors, onEdit, onDelete }: CardProps) {
           <IconButton icon="pencil-outline" iconColor={colors.text} accessibilityLabel="Edit Coupon" onPress={onEdit} />
         </Tooltip>
         <Tooltip title="Delete Coupon">
-          <IconButton icon="delete-outline" iconColor={RED} accessibilityLabel="Delete Coupon" onPress={onDelete} />
+          <IconButton icon="delete-outline" iconColor={colors.readable(RED)} accessibilityLabel="Delete Coupon" onPress={onDelete} />
         </Tooltip>
       </View>
     </View>
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 12, borderWidth: 1 },
   badgeText: { fontSize: 12, fontWeight: 'bold' },
   figures: { marginTop: 16, alignItems: 'flex-start' },
-  caption: { fontSize: 12, color: GREY },
+  caption: { fontSize: 12 },
   figure: { marginTop: 4, fontSize: 16, fontWeight: 'bold' },
   line: { marginTop: 10, gap: 6 },
   lineText: { flex: 1, fontSize: 13 },

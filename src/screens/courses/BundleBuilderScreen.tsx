@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { ActivityIndicator, Button, Divider, HelperText, Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Divider, HelperText, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { BundleModel } from '../../models/BundleModel';
 import type { CourseModel } from '../../models/CourseModel';
@@ -35,6 +35,7 @@ import {
   type BundleErrors,
   type BundleTexts,
 } from './bundleForm';
+import { RaisedButton } from '../../widgets/RaisedButton';
 
 type IconSource = ComponentProps<typeof Icon>['source'];
 type Props = NativeStackScreenProps<RootStackParamList, 'BundleBuilder'>;
@@ -150,9 +151,9 @@ export function BundleBuilderScreen({ route }: Props) {
       <View style={[styles.fill, styles.center, styles.padded]}>
         <Icon source="alert-circle-outline" size={48} color={GREY} />
         <Text style={[styles.errorText, { color: colors.text }]}>{loadError}</Text>
-        <Button mode="contained" onPress={() => void initialize()} style={styles.retry}>
+        <RaisedButton onPress={() => void initialize()} style={styles.retry}>
           Retry
-        </Button>
+        </RaisedButton>
       </View>
     );
   } else {
@@ -205,7 +206,7 @@ export function BundleBuilderScreen({ route }: Props) {
         </SectionCard>
 
         <SectionCard icon="format-list-checks" title="Select Courses to Include" colors={colors}>
-          <Text style={[styles.note, { color: withAlpha(colors.text, 0.7) }]}>
+          <Text style={[styles.note, { color: colors.muted }]}>
             {`Select at least 2 courses owned by you to combine into this package (${selectedCourseIds.length} selected):`}
           </Text>
           {courses.courses.length > 0 ? (
@@ -221,7 +222,7 @@ export function BundleBuilderScreen({ route }: Props) {
             ))
           ) : (
             <View style={[styles.noCourses, { backgroundColor: withAlpha(GREY, 0.15) }]}>
-              <Text style={[styles.noCoursesText, { color: withAlpha(colors.text, 0.7) }]}>
+              <Text style={[styles.noCoursesText, { color: colors.muted }]}>
                 No published courses found. Please create courses first.
               </Text>
             </View>
@@ -250,7 +251,7 @@ function SectionCard({ icon, title, colors, children }: { icon: IconSource; titl
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: withAlpha(colors.text, 0.12) }]}>
       <View style={styles.cardHead}>
-        <Icon source={icon} size={20} color={colors.primary} />
+        <Icon source={icon} size={20} color={colors.accent} />
         <Text style={[styles.cardTitle, { color: colors.text }]}>{title}</Text>
       </View>
       <Divider style={styles.cardDivider} />
@@ -345,9 +346,9 @@ function EditBadge({ colors }: { colors: AppColors }) {
 function Thumbnail({ picked, existingUrl, colors }: { picked: PickedFile | null; existingUrl: string | null; colors: AppColors }) {
   const prompt = (
     <View style={[styles.fill, styles.center]} testID="bundle-image-prompt">
-      <Icon source="camera" size={36} color={withAlpha(colors.text, 0.5)} />
+      <Icon source="camera" size={36} color={colors.muted} />
       <Text style={[styles.promptTitle, { color: colors.text }]}>Upload Bundle Cover Image</Text>
-      <Text style={[styles.promptHint, { color: withAlpha(colors.text, 0.6) }]}>PNG, JPG up to 5MB</Text>
+      <Text style={[styles.promptHint, { color: colors.muted }]}>PNG, JPG up to 5MB</Text>
     </View>
   );
   if (picked !== null) {
@@ -372,7 +373,7 @@ function Thumbnail({ picked, existingUrl, colors }: { picked: PickedFile | null;
 function CourseRow({ course, ticked, colors, onToggle }: { course: CourseModel; ticked: boolean; colors: AppColors; onToggle: () => void }) {
   const book = (
     <View style={[styles.courseImage, styles.center, { backgroundColor: withAlpha(colors.primary, 0.1) }]}>
-      <Icon source="book-open-variant" size={20} color={colors.primary} />
+      <Icon source="book-open-variant" size={20} color={colors.accent} />
     </View>
   );
   return (
@@ -385,21 +386,21 @@ function CourseRow({ course, ticked, colors, onToggle }: { course: CourseModel; 
       style={[
         styles.courseRow,
         ticked
-          ? { backgroundColor: withAlpha(colors.primary, 0.08), borderColor: colors.primary }
+          ? { backgroundColor: withAlpha(colors.primary, 0.08), borderColor: colors.accent }
           : { borderColor: withAlpha(colors.text, 0.12) },
       ]}
     >
       <Icon
         source={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
-        color={ticked ? colors.primary : withAlpha(colors.text, 0.5)}
+        color={ticked ? colors.accent : colors.muted}
       />
       <SafeImage uri={course.featuredImageUrl} style={styles.courseImage} placeholder={book} />
       <View style={styles.courseText}>
         <Text numberOfLines={2} style={[styles.courseTitle, ticked && styles.bold, { color: colors.text }]}>
           {course.title}
         </Text>
-        <Text style={[styles.coursePrice, { color: withAlpha(colors.text, 0.6) }]}>{coursePickPrice(course)}</Text>
+        <Text style={[styles.coursePrice, { color: colors.muted }]}>{coursePickPrice(course)}</Text>
       </View>
     </Pressable>
   );

@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { BundleModel } from '../../models/BundleModel';
 import type { CourseModel } from '../../models/CourseModel';
@@ -15,6 +14,7 @@ import { useMountedRef } from '../../widgets/useMountedRef';
 import { withAlpha } from '../../widgets/withAlpha';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
+import { BackOnly } from './BackOnly';
 import { CollapsingHeaderView } from './CollapsingHeaderView';
 
 const MARGIN = 20;
@@ -76,16 +76,6 @@ export function BundleDetailScreen({ route }: Props) {
   );
 }
 
-/** The way back while there is no header: the loading and failure views. */
-function BackOnly({ colors, onBack }: { colors: AppColors; onBack: () => void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.backOnly, { top: insets.top }]}>
-      <IconButton icon="arrow-left" iconColor={colors.text} accessibilityLabel="Back" onPress={onBack} />
-    </View>
-  );
-}
-
 interface ViewProps {
   bundle: BundleModel;
   colors: AppColors;
@@ -125,9 +115,9 @@ function TitleSection({ bundle, colors, formatPrice }: Pick<ViewProps, 'bundle' 
     <View>
       <View style={[styles.row, styles.between]}>
         <View style={[styles.pill, { backgroundColor: withAlpha(colors.primary, 0.1) }]}>
-          <Text style={[styles.pillText, { color: colors.primary }]}>Course Bundle</Text>
+          <Text style={[styles.pillText, { color: colors.accent }]}>Course Bundle</Text>
         </View>
-        <Text style={[styles.price, { color: colors.primary }]}>{formatPrice(bundle.price)}</Text>
+        <Text style={[styles.price, { color: colors.accent }]}>{formatPrice(bundle.price)}</Text>
       </View>
       <Text style={[styles.title, { color: colors.text }]}>{bundle.title}</Text>
     </View>
@@ -139,7 +129,7 @@ function Description({ text, colors }: { text: string | null; colors: AppColors 
   return (
     <View>
       <Text style={[styles.heading, { color: colors.text }]}>Description</Text>
-      <Text style={[styles.plain, { color: none ? withAlpha(colors.text, 0.6) : colors.text }]}>
+      <Text style={[styles.plain, { color: none ? colors.muted : colors.text }]}>
         {none ? 'No description available.' : text}
       </Text>
     </View>
@@ -153,7 +143,7 @@ function CoursesList({
   onOpenCourse,
 }: { courses: readonly CourseModel[] } & Pick<ViewProps, 'colors' | 'formatPrice' | 'onOpenCourse'>) {
   if (courses.length === 0) {
-    return <Text style={[styles.centred, { color: withAlpha(colors.text, 0.6) }]}>No courses in this bundle.</Text>;
+    return <Text style={[styles.centred, { color: colors.muted }]}>No courses in this bundle.</Text>;
   }
   // A bundle holds a handful of courses: laid out in the page's own scroll.
   return (
@@ -168,7 +158,7 @@ function CoursesList({
 function CourseCard({ course, colors, formatPrice, onOpen }: { course: CourseModel; onOpen: () => void } & Pick<ViewProps, 'colors' | 'formatPrice'>) {
   const book: ReactNode = (
     <View style={[styles.courseImage, styles.center, { backgroundColor: withAlpha(colors.primary, 0.1) }]}>
-      <Icon source="book-open-variant" size={24} color={colors.primary} />
+      <Icon source="book-open-variant" size={24} color={colors.accent} />
     </View>
   );
   return (
@@ -184,9 +174,9 @@ function CourseCard({ course, colors, formatPrice, onOpen }: { course: CourseMod
         <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.courseTitle, { color: colors.text }]}>
           {course.title}
         </Text>
-        <Text style={[styles.small, { color: withAlpha(colors.text, 0.6) }]}>{`Price: ${formatPrice(memberPrice(course))}`}</Text>
+        <Text style={[styles.small, { color: colors.muted }]}>{`Price: ${formatPrice(memberPrice(course))}`}</Text>
       </View>
-      <Icon source="chevron-right" size={22} color={withAlpha(colors.text, 0.5)} />
+      <Icon source="chevron-right" size={22} color={colors.muted} />
     </Pressable>
   );
 }
@@ -198,7 +188,6 @@ const styles = StyleSheet.create({
   padded: { padding: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { justifyContent: 'space-between' },
-  backOnly: { position: 'absolute', left: 4 },
   body: { padding: MARGIN, gap: 16 },
   pill: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 20 },
   pillText: { fontSize: 12, fontWeight: 'bold' },

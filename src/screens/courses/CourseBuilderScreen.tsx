@@ -30,6 +30,7 @@ import {
 import { CurriculumStep } from './builder/CurriculumStep';
 import { NO_SELECTION, type Selection } from './builder/descriptionEdits';
 import { StepHeader } from './builder/StepHeader';
+import { RaisedButton } from '../../widgets/RaisedButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CourseBuilder'>;
 
@@ -180,9 +181,9 @@ export function CourseBuilderScreen({ route }: Props) {
       <View style={styles.center} testID="builder-load-error">
         <Icon source="alert-circle-outline" size={48} color="#F44336" />
         <Text style={[styles.errorText, { color: colors.text }]}>{loadError}</Text>
-        <Button mode="contained" buttonColor={colors.primary} onPress={() => void retryLoad()} loading={isRetrying} disabled={isRetrying}>
+        <RaisedButton onPress={() => void retryLoad()} loading={isRetrying} disabled={isRetrying}>
           Retry
-        </Button>
+        </RaisedButton>
       </View>
     );
   } else {

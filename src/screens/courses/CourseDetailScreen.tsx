@@ -17,6 +17,7 @@ import { useMountedRef } from '../../widgets/useMountedRef';
 import { withAlpha } from '../../widgets/withAlpha';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
+import { BackOnly } from './BackOnly';
 import { CollapsingHeaderView } from './CollapsingHeaderView';
 import { coursePrice, ratingText } from './courseFigures';
 import { StatusBadge } from './StatusBadge';
@@ -61,17 +62,18 @@ export function CourseDetailScreen({ route }: Props) {
   );
 
   const course = courses.selectedCourse;
-  if (!requested || courses.isLoadingDetails) {
+  if (!requested || courses.isLoadingDetails || course === null) {
+    const failed = requested && !courses.isLoadingDetails;
     return (
-      <View style={[styles.fill, styles.center, { backgroundColor: colors.background }]}>
-        <ActivityIndicator accessibilityLabel="Loading course" />
-      </View>
-    );
-  }
-  if (course === null) {
-    return (
-      <View style={[styles.fill, styles.center, styles.padded, { backgroundColor: colors.background }]}>
-        <Text style={{ color: colors.text, textAlign: 'center' }}>{courses.errorMessage ?? 'Failed to load details'}</Text>
+      <View style={[styles.fill, { backgroundColor: colors.background }]}>
+        <View style={[styles.fill, styles.center, styles.padded]}>
+          {failed ? (
+            <Text style={{ color: colors.text, textAlign: 'center' }}>{courses.errorMessage ?? 'Failed to load details'}</Text>
+          ) : (
+            <ActivityIndicator accessibilityLabel="Loading course" />
+          )}
+        </View>
+        <BackOnly colors={colors} onBack={nav.goBack} />
       </View>
     );
   }
@@ -187,15 +189,15 @@ function TitleSection({ course, colors, formatPrice }: Pick<ViewProps, 'course' 
     <View>
       <View style={styles.row}>
         <View style={[styles.chip, { backgroundColor: withAlpha(BRAND, 0.1) }]}>
-          <Text style={styles.chipText}>{typeof category === 'string' && category !== '' ? category : 'General'}</Text>
+          <Text style={[styles.chipText, { color: colors.accent }]}>{typeof category === 'string' && category !== '' ? category : 'General'}</Text>
         </View>
         <StatusBadge status={course.status} pill />
       </View>
       <Text style={[styles.title, { color: colors.text }]}>{course.title}</Text>
       <View style={[styles.row, styles.baseline]}>
-        <Text style={styles.price}>{price === null ? 'Free' : formatPrice(price)}</Text>
+        <Text style={[styles.price, { color: colors.accent }]}>{price === null ? 'Free' : formatPrice(price)}</Text>
         {struck !== null ? (
-          <Text style={[styles.struck, { color: withAlpha(colors.text, 0.5) }]}>{formatPrice(struck)}</Text>
+          <Text style={[styles.struck, { color: colors.muted }]}>{formatPrice(struck)}</Text>
         ) : null}
       </View>
     </View>
@@ -205,9 +207,9 @@ function TitleSection({ course, colors, formatPrice }: Pick<ViewProps, 'course' 
 function StatsGrid({ course, colors }: Pick<ViewProps, 'course' | 'colors'>) {
   const item = (icon: string, value: string, label: string) => (
     <View testID={`figure-${label}`} style={styles.stat}>
-      <Icon source={icon} size={22} color={BRAND} />
+      <Icon source={icon} size={22} color={colors.accent} />
       <Text style={[styles.statValue, { color: colors.text }]}>{value}</Text>
-      <Text style={[styles.statLabel, { color: withAlpha(colors.text, 0.6) }]}>{label}</Text>
+      <Text style={[styles.statLabel, { color: colors.muted }]}>{label}</Text>
     </View>
   );
   const divider = <View style={[styles.statDivider, { backgroundColor: withAlpha(colors.text, 0.15) }]} />;
@@ -233,7 +235,7 @@ function Section({ title, colors, children }: { title: string; colors: AppColors
 
 function TopicsList({ topics, colors }: { topics: readonly TopicModel[]; colors: AppColors }) {
   if (topics.length === 0) {
-    return <Text style={[styles.none, { color: withAlpha(colors.text, 0.6) }]}>No content available yet.</Text>;
+    return <Text style={[styles.none, { color: colors.muted }]}>No content available yet.</Text>;
   }
   return (
     <View style={styles.topics}>
@@ -255,18 +257,18 @@ function TopicCard({ topic, position, colors }: { topic: TopicModel; position: n
         style={[styles.row, styles.topicHeader]}
       >
         <View style={[styles.circle, { backgroundColor: withAlpha(BRAND, 0.1) }]}>
-          <Text style={styles.circleText}>{String(position)}</Text>
+          <Text style={[styles.circleText, { color: colors.accent }]}>{String(position)}</Text>
         </View>
         <View style={styles.fill}>
           <Text style={[styles.topicTitle, { color: colors.text }]}>{topic.title}</Text>
-          <Text style={[styles.small, { color: withAlpha(colors.text, 0.6) }]}>{`${topic.lessons.length} lessons`}</Text>
+          <Text style={[styles.small, { color: colors.muted }]}>{`${topic.lessons.length} lessons`}</Text>
         </View>
         <Icon source={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.text} />
       </Pressable>
       {open
         ? topic.lessons.map((lesson, index) => (
             <View key={index} style={[styles.row, styles.lesson]}>
-              <Icon source="play-circle-outline" size={18} color={BRAND} />
+              <Icon source="play-circle-outline" size={18} color={colors.accent} />
               <Text style={[styles.lessonTitle, { color: colors.text }]}>{lesson.title}</Text>
               {lesson.isLive ? (
                 <View style={styles.live}>
@@ -275,7 +277,7 @@ function TopicCard({ topic, position, colors }: { topic: TopicModel; position: n
               ) : null}
               <View style={styles.fill} />
               {lesson.duration !== null ? (
-                <Text style={[styles.small, { color: withAlpha(colors.text, 0.6) }]}>{lesson.duration}</Text>
+                <Text style={[styles.small, { color: colors.muted }]}>{lesson.duration}</Text>
               ) : null}
             </View>
           ))
@@ -298,11 +300,11 @@ function BundlesSection({
         <View key={index} style={[styles.card, styles.cardPadding, styles.bundle, { backgroundColor: colors.card }]}>
           <View style={styles.row}>
             <View style={[styles.circle, { backgroundColor: withAlpha(BRAND, 0.1) }]}>
-              <Icon source="package-variant" size={18} color={BRAND} />
+              <Icon source="package-variant" size={18} color={colors.accent} />
             </View>
             <View style={styles.fill}>
               <Text style={[styles.bundleTitle, { color: colors.text }]}>{bundle.title}</Text>
-              <Text style={[styles.small, { color: withAlpha(colors.text, 0.6) }]}>
+              <Text style={[styles.small, { color: colors.muted }]}>
                 {`Bundle Price: ${formatPrice(bundle.price)}`}
               </Text>
             </View>
@@ -310,7 +312,7 @@ function BundlesSection({
           {bundle.courses.length > 0 ? (
             <View>
               <Divider style={styles.divider} />
-              <Text style={[styles.caption, { color: withAlpha(colors.text, 0.6) }]}>COURSES IN THIS BUNDLE</Text>
+              <Text style={[styles.caption, { color: colors.muted }]}>COURSES IN THIS BUNDLE</Text>
               {bundle.courses.map((member, i) => {
                 const current = member.id === shownId;
                 return (
@@ -326,7 +328,7 @@ function BundlesSection({
                       style={styles.memberImage}
                       placeholder={
                         <View style={[styles.memberImage, styles.center, { backgroundColor: colors.background }]}>
-                          <Icon source="book-open-variant" size={16} color={withAlpha(colors.text, 0.5)} />
+                          <Icon source="book-open-variant" size={16} color={colors.muted} />
                         </View>
                       }
                       fallback={<View style={styles.memberImage} />}
@@ -334,11 +336,11 @@ function BundlesSection({
                     <Text
                       numberOfLines={1}
                       ellipsizeMode="tail"
-                      style={[styles.memberTitle, current ? styles.currentTitle : { color: colors.text }]}
+                      style={[styles.memberTitle, current ? [styles.currentTitle, { color: colors.accent }] : { color: colors.text }]}
                     >
                       {member.title}
                     </Text>
-                    {current ? null : <Icon source="chevron-right" size={18} color={withAlpha(colors.text, 0.5)} />}
+                    {current ? null : <Icon source="chevron-right" size={18} color={colors.muted} />}
                   </Pressable>
                 );
               })}
@@ -358,9 +360,9 @@ const styles = StyleSheet.create({
   baseline: { alignItems: 'baseline', marginTop: 8 },
   body: { padding: MARGIN, gap: 16 },
   chip: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 20, marginRight: 8 },
-  chipText: { color: BRAND, fontSize: 12, fontWeight: 'bold' },
+  chipText: { fontSize: 12, fontWeight: 'bold' },
   title: { fontSize: 24, fontWeight: 'bold', marginTop: 12 },
-  price: { color: BRAND, fontSize: 22, fontWeight: 'bold' },
+  price: { fontSize: 22, fontWeight: 'bold' },
   struck: { fontSize: 15, marginLeft: 8, textDecorationLine: 'line-through' },
   card: { borderRadius: 16, overflow: 'hidden', elevation: 1, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.06)' },
   cardPadding: { padding: CARD_PADDING },
@@ -375,7 +377,7 @@ const styles = StyleSheet.create({
   topics: { gap: 10 },
   topicHeader: { padding: 14 },
   circle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  circleText: { color: BRAND, fontWeight: 'bold' },
+  circleText: { fontWeight: 'bold' },
   topicTitle: { fontSize: 15, fontWeight: 'bold' },
   small: { fontSize: 12 },
   lesson: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
@@ -389,5 +391,5 @@ const styles = StyleSheet.create({
   memberRow: { paddingVertical: 6, gap: 10 },
   memberImage: { width: 30, height: 30, borderRadius: 6 },
   memberTitle: { flex: 1, fontSize: 13 },
-  currentTitle: { color: BRAND, fontWeight: 'bold' },
+  currentTitle: { fontWeight: 'bold' },
 });

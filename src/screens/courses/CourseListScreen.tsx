@@ -241,7 +241,7 @@ export function CourseListScreen() {
         <View style={{ height: height / 5 }} />
         <Icon source="package-variant" size={64} color={withAlpha(colors.text, 0.4)} />
         <Text style={[styles.emptyTitle, { color: colors.text }]}>No bundles found</Text>
-        <Text style={[styles.emptyText, { color: withAlpha(colors.text, 0.6) }]}>
+        <Text style={[styles.emptyText, { color: colors.muted }]}>
           Create a bundle to sell multiple courses together.
         </Text>
       </ScrollView>
@@ -367,15 +367,15 @@ const CourseCard = memo(function CourseCard({ course, width, colors, formatPrice
         </Text>
         <View style={styles.fill} />
         <View style={styles.row}>
-          <Icon source="account-group" size={14} color={withAlpha(colors.text, 0.6)} />
-          <Text style={[styles.small, { color: withAlpha(colors.text, 0.6) }]}>{` ${course.studentsCount}`}</Text>
+          <Icon source="account-group" size={14} color={colors.muted} />
+          <Text style={[styles.small, { color: colors.muted }]}>{` ${course.studentsCount}`}</Text>
         </View>
         <View style={[styles.row, styles.between]}>
           <View style={styles.fill}>
             {struck !== null ? (
-              <Text style={[styles.struck, { color: withAlpha(colors.text, 0.5) }]}>{formatPrice(struck)}</Text>
+              <Text style={[styles.struck, { color: colors.muted }]}>{formatPrice(struck)}</Text>
             ) : null}
-            <Text style={[styles.price, { color: colors.primary }]}>{price === null ? 'Free' : formatPrice(price)}</Text>
+            <Text style={[styles.price, { color: colors.accent }]}>{price === null ? 'Free' : formatPrice(price)}</Text>
           </View>
           <CardMenu
             colors={colors}
@@ -427,8 +427,8 @@ function BundleCard({ bundle, colors, formatPrice, onOpen, onEdit, onDelete }: {
           />
         </View>
         <View style={styles.row}>
-          <Icon source="book-open-variant" size={14} color={withAlpha(colors.text, 0.6)} />
-          <Text style={[styles.small, { color: withAlpha(colors.text, 0.6) }]}>
+          <Icon source="book-open-variant" size={14} color={colors.muted} />
+          <Text style={[styles.small, { color: colors.muted }]}>
             {` ${bundle.coursesCount} Courses included`}
           </Text>
         </View>

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { withAlpha } from '../../widgets/withAlpha';
+import { AppTheme } from '../../theme/AppTheme';
 import { statusBadge } from './courseFigures';
 
-/** A course's or a bundle's status as small white text on its colour. */
+/** A course's or a bundle's status as small white text on its colour, deep enough to read on. */
 export function StatusBadge({ status, pill = false }: { status: string; pill?: boolean }) {
   const { label, color } = statusBadge(status);
   return (
     <View
       testID="status-badge"
-      style={[styles.badge, pill && styles.pill, { backgroundColor: withAlpha(color, 0.9) }]}
+      style={[styles.badge, pill && styles.pill, { backgroundColor: AppTheme.fillUnderWhite(color) }]}
     >
       <Text style={styles.label}>{label}</Text>
     </View>

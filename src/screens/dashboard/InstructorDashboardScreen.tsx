@@ -24,6 +24,7 @@ import { DrawerButton } from '../../widgets/DrawerButton';
 import { SafeImage } from '../../widgets/SafeImage';
 import { useAppNavigation, type AppNavigation } from '../navigation/useAppNavigation';
 import { BAR_MAX_HEIGHT, trendBarHeight, trendDivisor, unreadBadgeText } from './dashboardFigures';
+import { RaisedButton } from '../../widgets/RaisedButton';
 
 const BRAND = AppTheme.brandColor;
 const RED = '#F44336';
@@ -118,9 +119,7 @@ export function InstructorDashboardScreen() {
       <View style={styles.center}>
         <Icon source="alert-circle-outline" size={48} color={RED} />
         <Text style={styles.errorText}>{dashboard.errorMessage}</Text>
-        <Button mode="contained" onPress={() => void dashboard.fetchDashboardData()}>
-          Retry
-        </Button>
+        <RaisedButton onPress={() => void dashboard.fetchDashboardData()}>Retry</RaisedButton>
       </View>
     );
   } else {
@@ -131,7 +130,7 @@ export function InstructorDashboardScreen() {
         <Text variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
           {`Welcome back, ${firstName}!`}
         </Text>
-        <Text style={[styles.subtitle, { color: withOpacity(colors.text, 0.6) }]}>
+        <Text style={[styles.subtitle, { color: colors.muted }]}>
           Here is what is happening with your courses today.
         </Text>
         {buildStatsGrid(scope, data)}
@@ -141,13 +140,13 @@ export function InstructorDashboardScreen() {
         {data !== null && data.activities.length > 0 ? (
           buildActivityList(scope, data.activities)
         ) : (
-          <Text style={[styles.emptyText, { color: withOpacity(colors.text, 0.6) }]}>No recent activity</Text>
+          <Text style={[styles.emptyText, { color: colors.muted }]}>No recent activity</Text>
         )}
         {buildSectionHeader(scope, 'My Popular Courses', { label: 'See All', onPress: scope.go.courseList })}
         {data !== null && data.recentCourses.length > 0 ? (
           buildPopularCourses(scope, data.recentCourses)
         ) : (
-          <Text style={[styles.emptyText, { color: withOpacity(colors.text, 0.6) }]}>No courses found</Text>
+          <Text style={[styles.emptyText, { color: colors.muted }]}>No courses found</Text>
         )}
         {buildSectionHeader(scope, 'Quick Actions')}
         {buildQuickActions(scope)}
@@ -204,7 +203,7 @@ function DashboardTopBar({ colors, go }: { colors: AppColors; go: Destinations }
                   size={36}
                   icon="account"
                   testID="avatar-icon"
-                  color={withOpacity(colors.text, 0.5)}
+                  color={colors.muted}
                   style={[styles.avatar, { backgroundColor: withOpacity(colors.text, 0.08) }]}
                 />
               }
@@ -284,10 +283,10 @@ function buildStatCard(
   filled: boolean,
   onPress: (() => void) | null,
 ): ReactNode {
-  const { text, card } = scope.colors;
+  const { text, card, muted } = scope.colors;
   const ink = filled ? WHITE : text;
   const frame = filled
-    ? { backgroundColor: accent }
+    ? { backgroundColor: AppTheme.fillUnderWhite(accent) }
     : { backgroundColor: card, borderWidth: 1, borderColor: withOpacity(text, 0.1) };
   const inner = (
     <>
@@ -295,13 +294,13 @@ function buildStatCard(
         <Text numberOfLines={1} style={[styles.cardTitle, { color: ink }]}>
           {title}
         </Text>
-        <Icon source="trending-up" size={16} color={filled ? WHITE : BRAND} />
+        <Icon source="trending-up" size={16} color={filled ? WHITE : scope.colors.accent} />
       </View>
       <View style={styles.row}>
         <Text numberOfLines={1} style={[styles.cardValue, { color: ink }]}>
           {value}
         </Text>
-        <Text style={[styles.cardTrend, { color: filled ? WHITE : withOpacity(text, 0.5) }]}>
+        <Text style={[styles.cardTrend, { color: filled ? WHITE : muted }]}>
           {trend === '' ? '+0.00%' : trend}
         </Text>
       </View>
@@ -361,7 +360,7 @@ function buildBar(
       <View style={styles.barSpace}>
         <View
           testID={`trend-bar-fill-${index}`}
-          style={[styles.bar, { height, backgroundColor: trend.isToday ? BRAND : withOpacity(text, 0.1) }]}
+          style={[styles.bar, { height, backgroundColor: trend.isToday ? scope.colors.accent : withOpacity(text, 0.1) }]}
         >
           {selected ? (
             <View style={styles.barLabel}>
@@ -370,7 +369,7 @@ function buildBar(
           ) : null}
         </View>
       </View>
-      <Text style={[styles.small, { color: withOpacity(text, 0.5) }]}>{trend.label}</Text>
+      <Text style={[styles.small, { color: scope.colors.muted }]}>{trend.label}</Text>
     </Pressable>
   );
 }
@@ -392,16 +391,16 @@ function buildActivityList(scope: Scope, activities: readonly DashboardActivity[
             {index > 0 ? <Divider /> : null}
             <View style={styles.activityRow}>
               <View style={[styles.activityIcon, { backgroundColor: withOpacity(look.colour, 0.12) }]}>
-                <Icon source={look.icon} size={18} color={look.colour} />
+                <Icon source={look.icon} size={18} color={scope.colors.readable(look.colour)} />
               </View>
               <View style={styles.fill}>
                 <Text style={[styles.bold, { color: text }]}>{activity.title}</Text>
-                <Text numberOfLines={1} style={[styles.small, { color: withOpacity(text, 0.5) }]}>
+                <Text numberOfLines={1} style={[styles.small, { color: scope.colors.muted }]}>
                   {activity.description}
                 </Text>
               </View>
               <View style={[styles.tag, { backgroundColor: withOpacity(look.colour, 0.12) }]}>
-                <Text style={[styles.tagText, { color: look.colour }]}>{look.tag}</Text>
+                <Text style={[styles.tagText, { color: scope.colors.readable(look.colour) }]}>{look.tag}</Text>
               </View>
             </View>
           </View>
@@ -418,7 +417,7 @@ function buildSectionHeader(scope: Scope, title: string, link?: { label: string;
         {title}
       </Text>
       {link ? (
-        <Button compact onPress={link.onPress} textColor={BRAND}>
+        <Button compact onPress={link.onPress} textColor={scope.colors.accent}>
           {link.label}
         </Button>
       ) : null}
@@ -458,8 +457,8 @@ function buildPopularCourses(scope: Scope, courses: readonly CourseModel[]): Rea
             </Text>
             <View style={styles.row}>
               <View style={styles.inline}>
-                <Icon source="account-group" size={14} color={withOpacity(text, 0.6)} />
-                <Text style={[styles.small, { color: withOpacity(text, 0.6) }]}>{` ${item.studentsCount}`}</Text>
+                <Icon source="account-group" size={14} color={scope.colors.muted} />
+                <Text style={[styles.small, { color: scope.colors.muted }]}>{` ${item.studentsCount}`}</Text>
               </View>
               <View style={styles.inline}>
                 <Icon source="star" size={14} color={ORANGE} />
@@ -481,7 +480,7 @@ function buildQuickActions(scope: Scope): ReactNode {
   const go = scope.go;
   return (
     <View style={styles.actions}>
-      {buildActionCard(scope, 'Create Course', 'plus-circle-outline', BRAND, go.createCourse)}
+      {buildActionCard(scope, 'Create Course', 'plus-circle-outline', scope.colors.accent, go.createCourse)}
       {buildActionCard(scope, 'View Events', 'calendar-month-outline', ORANGE, go.events)}
       {buildActionCard(scope, 'Analytics', 'chart-line', BLUE, go.analytics)}
       {buildActionCard(scope, 'Reviews', 'star-outline', PURPLE, go.reviews)}
@@ -503,8 +502,8 @@ function buildActionCard(scope: Scope, label: string, icon: string, colour: stri
         { width: scope.tileWidth, backgroundColor: withOpacity(colour, 0.08), borderColor: withOpacity(colour, 0.25) },
       ]}
     >
-      <Icon source={icon} size={28} color={colour} />
-      <Text style={[styles.bold, styles.centred, { color: colour }]}>{label}</Text>
+      <Icon source={icon} size={28} color={scope.colors.readable(colour)} />
+      <Text style={[styles.bold, styles.centred, { color: scope.colors.readable(colour) }]}>{label}</Text>
     </Pressable>
   );
 }

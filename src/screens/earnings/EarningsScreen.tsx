@@ -72,14 +72,14 @@ export function EarningsScreen() {
             {provider.monthlyChart.length > 0 ? (
               <View style={[styles.card, { backgroundColor: colors.card }]}>
                 <Text style={[styles.cardTitle, { color: colors.text }]}>Monthly Earnings</Text>
-                <Text style={[styles.caption, { color: withAlpha(colors.text, 0.5) }]}>Last 12 months</Text>
+                <Text style={[styles.caption, { color: colors.muted }]}>Last 12 months</Text>
                 <View style={styles.chartGap} />
-                <EarningsChart chart={provider.monthlyChart} textColor={colors.text} brandColor={AppTheme.brandColor} />
+                <EarningsChart chart={provider.monthlyChart} textColor={colors.text} brandColor={colors.accent} />
               </View>
             ) : null}
             <View style={styles.headerRow}>
               <Text style={[styles.cardTitle, { color: colors.text }]}>Transactions</Text>
-              <Text style={{ color: withAlpha(colors.text, 0.6) }}>{`${provider.totalTransactions} total`}</Text>
+              <Text style={{ color: colors.muted }}>{`${provider.totalTransactions} total`}</Text>
             </View>
           </View>
         }
@@ -91,12 +91,12 @@ export function EarningsScreen() {
               </View>
             ) : null}
             {complete && provider.transactions.length > 0 ? (
-              <Text style={[styles.endNote, { color: withAlpha(colors.text, 0.5) }]}>No more transactions</Text>
+              <Text style={[styles.endNote, { color: colors.muted }]}>No more transactions</Text>
             ) : null}
             {provider.transactions.length === 0 ? (
               <View style={styles.empty}>
                 <Icon source="hand-coin-outline" size={56} color={withAlpha(colors.text, 0.2)} />
-                <Text style={{ color: withAlpha(colors.text, 0.5) }}>No transactions yet</Text>
+                <Text style={{ color: colors.muted }}>No transactions yet</Text>
               </View>
             ) : null}
           </View>
@@ -180,11 +180,11 @@ function StatsGrid({ provider, colors, price }: SectionProps) {
     <View style={styles.grid}>
       {tiles.map(([label, icon, amount, color]) => (
         <View key={label} style={[styles.tile, { backgroundColor: colors.card }]}>
-          <Icon source={icon} size={22} color={color} />
-          <Text style={[styles.tileAmount, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+          <Icon source={icon} size={22} color={colors.readable(color)} />
+          <Text style={[styles.tileAmount, { color: colors.readable(color) }]} numberOfLines={1} adjustsFontSizeToFit>
             {price(amount)}
           </Text>
-          <Text style={[styles.tileLabel, { color: withAlpha(colors.text, 0.6) }]} numberOfLines={1}>
+          <Text style={[styles.tileLabel, { color: colors.muted }]} numberOfLines={1}>
             {label}
           </Text>
         </View>
@@ -195,7 +195,7 @@ function StatsGrid({ provider, colors, price }: SectionProps) {
 
 const TransactionTile = memo(function TransactionTile({ transaction: t, colors, price }: { transaction: TransactionModel; colors: AppColors; price: Price }) {
   const income = t.isIncome;
-  const color = income ? GREEN : RED;
+  const color = colors.readable(income ? GREEN : RED);
   const icon = t.type === 'subscription' ? 'repeat' : income ? 'hand-coin-outline' : 'arrow-top-right';
   const showDiscount = t.type === 'sale' && t.discountAmount > 0;
   return (
@@ -208,24 +208,24 @@ const TransactionTile = memo(function TransactionTile({ transaction: t, colors, 
           {t.description}
         </Text>
         {t.subDescription ? (
-          <Text style={[styles.small, { color: withAlpha(colors.text, 0.6) }]} numberOfLines={1}>
+          <Text style={[styles.small, { color: colors.muted }]} numberOfLines={1}>
             {t.subDescription}
           </Text>
         ) : null}
         {t.student !== null ? (
-          <Text style={[styles.small, { color: withAlpha(colors.text, 0.6) }]}>{t.student}</Text>
+          <Text style={[styles.small, { color: colors.muted }]}>{t.student}</Text>
         ) : null}
         <View style={styles.rowCenter}>
           <StatusBadge status={t.status} colors={colors} />
-          <Text style={[styles.small, { color: withAlpha(colors.text, 0.5) }]}>{shortDate(t.createdAt)}</Text>
+          <Text style={[styles.small, { color: colors.muted }]}>{shortDate(t.createdAt)}</Text>
         </View>
       </View>
       <View style={styles.right}>
         <Text style={[styles.amount, { color }]}>{`${income ? '+' : '-'}${price(Math.abs(t.amount))}`}</Text>
         {showDiscount ? (
           <View style={styles.rowCenter}>
-            <Icon source="tag-outline" size={12} color={GREEN} />
-            <Text style={[styles.small, { color: GREEN }]}>{`-${price(t.discountAmount)}`}</Text>
+            <Icon source="tag-outline" size={12} color={colors.readable(GREEN)} />
+            <Text style={[styles.small, { color: colors.readable(GREEN) }]}>{`-${price(t.discountAmount)}`}</Text>
             {t.couponCode !== null ? (
               <View style={styles.chip}>
                 <Text style={styles.chipText}>{t.couponCode}</Text>
@@ -239,7 +239,8 @@ const TransactionTile = memo(function TransactionTile({ transaction: t, colors, 
 });
 
 function StatusBadge({ status, colors }: { status: string; colors: AppColors }) {
-  const color = STATUS_COLORS[status] ?? withAlpha(colors.text, 0.4);
+  const known = STATUS_COLORS[status];
+  const color = known === undefined ? colors.muted : colors.readable(known);
   return (
     <View style={[styles.status, { backgroundColor: withAlpha(STATUS_COLORS[status] ?? colors.text, 0.12) }]}>
       <Text style={[styles.statusText, { color }]}>{status.toUpperCase()}</Text>

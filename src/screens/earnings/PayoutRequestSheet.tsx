@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
-import { AppTheme, type AppColors } from '../../theme/AppTheme';
+import { AppTheme, useAppTheme, type AppColors } from '../../theme/AppTheme';
 import { InlineSheet } from '../../widgets/InlineSheet';
 import { withAlpha } from '../../widgets/withAlpha';
 import { checkPayoutAmount } from './earningsFormat';
@@ -34,6 +34,7 @@ export function PayoutRequestSheet(props: Props) {
   const [details, setDetails] = useState('');
   const [notes, setNotes] = useState('');
   const [method, setMethod] = useState<string>('bank_transfer');
+  const button = useAppTheme().app.raisedButton;
 
   const submit = () => {
     const check = checkPayoutAmount(amount, minimum, available);
@@ -48,12 +49,12 @@ export function PayoutRequestSheet(props: Props) {
   return (
     <InlineSheet onClose={onClose} testID="payout-sheet">
       <Text style={[styles.title, { color: colors.text }]}>Request Payout</Text>
-      <Text style={{ color: withAlpha(colors.text, 0.6) }}>{`Available: ${price(available)}`}</Text>
+      <Text style={{ color: colors.muted }}>{`Available: ${price(available)}`}</Text>
 
       <Text style={label}>Payout Method</Text>
       {PAYOUT_METHODS.map((m) => {
         const selected = m.value === method;
-        const tint = selected ? AppTheme.brandColor : withAlpha(colors.text, 0.7);
+        const tint = selected ? colors.accent : colors.muted;
         return (
           <Pressable
             key={m.value}
@@ -63,13 +64,13 @@ export function PayoutRequestSheet(props: Props) {
             testID={`payout-method-${m.value}`}
             style={[
               styles.method,
-              { borderColor: selected ? AppTheme.brandColor : withAlpha(colors.text, 0.15) },
+              { borderColor: selected ? colors.accent : withAlpha(colors.text, 0.15) },
               selected ? { backgroundColor: withAlpha(AppTheme.brandColor, 0.08) } : null,
             ]}
           >
             <Icon source={m.icon} size={22} color={tint} />
             <Text style={[styles.methodLabel, { color: tint }, selected ? styles.bold : null]}>{m.label}</Text>
-            {selected ? <Icon source="check-circle" size={20} color={AppTheme.brandColor} /> : null}
+            {selected ? <Icon source="check-circle" size={20} color={colors.accent} /> : null}
           </Pressable>
         );
       })}
@@ -112,7 +113,7 @@ export function PayoutRequestSheet(props: Props) {
         accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
         accessibilityLabel="Submit Request"
         testID="payout-submit"
-        style={[styles.submit, { opacity: isSubmitting ? 0.7 : 1 }]}
+        style={[styles.submit, { backgroundColor: button.backgroundColor, opacity: isSubmitting ? 0.7 : 1 }]}
       >
         {isSubmitting ? (
           <ActivityIndicator size="small" color="#FFFFFF" testID="payout-submitting" />
@@ -134,7 +135,6 @@ const styles = StyleSheet.create({
     marginTop: 20,
     height: 52,
     borderRadius: 12,
-    backgroundColor: AppTheme.brandColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

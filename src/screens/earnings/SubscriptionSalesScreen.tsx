@@ -5,13 +5,12 @@ import { useWatch } from '../../config/ProviderScope';
 import type { SubscriptionSaleModel } from '../../models/SubscriptionSaleModel';
 import { EarningsProvider } from '../../providers/EarningsProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { AppTheme, useAppColors, type AppColors } from '../../theme/AppTheme';
+import { useAppColors, type AppColors } from '../../theme/AppTheme';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { withAlpha } from '../../widgets/withAlpha';
 import { usePagedScroll, type Paging } from '../../widgets/usePagedScroll';
 
 const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
 
 const SALES: Paging<EarningsProvider> = {
   hasMore: (p) => EarningsProvider.hasMore(p.salesNextPage, p.salesLastPage),
@@ -69,7 +68,7 @@ export function SubscriptionSalesScreen() {
                 <Text style={[styles.heading, { color: colors.text }]}>Subscription Sales History</Text>
               </View>
             }
-            ListEmptyComponent={<Text style={styles.emptyText}>No subscription sales recorded yet.</Text>}
+            ListEmptyComponent={<Text style={[styles.emptyText, { color: colors.muted }]}>No subscription sales recorded yet.</Text>}
             ListFooterComponent={
               sales.length > 0 && hasMore ? (
                 <View style={styles.footerRow}>
@@ -93,21 +92,21 @@ function SaleCard({ sale, colors, price }: { sale: SubscriptionSaleModel; colors
     <View style={[styles.card, { backgroundColor: colors.card }]} testID="sale-card">
       <View style={styles.topRow}>
         <Text style={[styles.plan, { color: colors.text }]}>{sale.planName}</Text>
-        <Text style={styles.share}>{`+${price(sale.myShare)}`}</Text>
+        <Text style={[styles.share, { color: colors.readable(GREEN) }]}>{`+${price(sale.myShare)}`}</Text>
       </View>
       <Text style={{ color: withAlpha(colors.text, 0.8) }}>
         {`Student: ${sale.studentName} (${sale.studentEmail ?? ''})`}
       </Text>
-      <Text style={styles.small}>
+      <Text style={[styles.small, { color: colors.muted }]}>
         {`Billing: ${sale.billingPeriod.toUpperCase()} • Gross Sale: ${price(sale.grossAmount)}`}
       </Text>
       {sale.contributingItems.length > 0 ? (
         <View>
           <Divider style={styles.divider} />
-          <Text style={[styles.itemsHeading, { color: AppTheme.brandColor }]}>Contributing Courses:</Text>
+          <Text style={[styles.itemsHeading, { color: colors.accent }]}>Contributing Courses:</Text>
           {sale.contributingItems.map((item, i) => (
             <View key={i} style={styles.itemRow}>
-              <Icon source="check-decagram" size={14} color={GREEN} />
+              <Icon source="check-decagram" size={14} color={colors.readable(GREEN)} />
               <Text style={[styles.itemTitle, { color: colors.text }]}>{`${item.title} (${item.type})`}</Text>
               <Text style={{ color: colors.text }}>{price(item.share)}</Text>
             </View>
@@ -129,12 +128,12 @@ const styles = StyleSheet.create({
   pill: { alignSelf: 'flex-start', backgroundColor: 'rgba(255, 255, 255, 0.2)', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
   pillText: { color: '#FFFFFF', fontSize: 12 },
   heading: { fontSize: 16, fontWeight: 'bold', marginBottom: 12 },
-  emptyText: { color: GREY, textAlign: 'center', paddingVertical: 24 },
+  emptyText: { textAlign: 'center', paddingVertical: 24 },
   card: { borderRadius: 14, padding: 14, gap: 4 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   plan: { fontSize: 15, fontWeight: 'bold', flexShrink: 1 },
-  share: { color: GREEN, fontWeight: 'bold', fontSize: 15 },
-  small: { fontSize: 12, color: GREY },
+  share: { fontWeight: 'bold', fontSize: 15 },
+  small: { fontSize: 12 },
   divider: { marginVertical: 8 },
   itemsHeading: { fontWeight: 'bold', fontSize: 13, marginBottom: 4 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 2 },

@@ -123,18 +123,18 @@ export function WithdrawalsScreen() {
               {cards.map(([label, value, icon, color]) => (
                 <View key={label} style={[styles.summaryCard, { backgroundColor: colors.card }]}>
                   <View style={[styles.badge, { backgroundColor: withAlpha(color, 0.12) }]}>
-                    <Icon source={icon} size={20} color={color} />
+                    <Icon source={icon} size={20} color={colors.readable(color)} />
                   </View>
-                  <Text style={[styles.summaryValue, { color }]} numberOfLines={1} ellipsizeMode="tail">
+                  <Text style={[styles.summaryValue, { color: colors.readable(color) }]} numberOfLines={1} ellipsizeMode="tail">
                     {value}
                   </Text>
-                  <Text style={{ color: withAlpha(colors.text, 0.6) }}>{label}</Text>
+                  <Text style={{ color: colors.muted }}>{label}</Text>
                 </View>
               ))}
             </View>
             <View style={styles.headerRow}>
               <Text style={[styles.heading, { color: colors.text }]}>Payout History</Text>
-              <Text style={{ color: withAlpha(colors.text, 0.6) }}>{`${provider.withdrawals.length} records`}</Text>
+              <Text style={{ color: colors.muted }}>{`${provider.withdrawals.length} records`}</Text>
             </View>
           </View>
         }
@@ -142,7 +142,7 @@ export function WithdrawalsScreen() {
           <View style={styles.empty}>
             <Icon source="bank-transfer-out" size={56} color={withAlpha(colors.text, 0.2)} />
             <Text style={{ color: colors.text }}>No payout requests yet</Text>
-            <Text style={{ color: withAlpha(colors.text, 0.5) }}>Tap the button below to request your first payout</Text>
+            <Text style={{ color: colors.muted }}>Tap the button below to request your first payout</Text>
           </View>
         }
         ListFooterComponent={
@@ -211,31 +211,31 @@ function WithdrawalCard({ withdrawal: w, colors, price }: { withdrawal: Withdraw
     <View style={[styles.card, { backgroundColor: colors.card }]} testID="withdrawal-card">
       <View style={styles.rowCenter}>
         <View style={[styles.badge, { backgroundColor: withAlpha(look.color, 0.12) }]}>
-          <Icon source={look.icon} size={20} color={look.color} />
+          <Icon source={look.icon} size={20} color={colors.readable(look.color)} />
         </View>
         <View style={styles.middle}>
           <Text style={[styles.cardTitle, { color: colors.text }]}>{payoutTitle(w.method)}</Text>
           {w.reference !== null ? (
-            <Text style={[styles.small, { color: withAlpha(colors.text, 0.5) }]}>{w.reference}</Text>
+            <Text style={[styles.small, { color: colors.muted }]}>{w.reference}</Text>
           ) : null}
         </View>
         <View style={styles.right}>
-          <Text style={[styles.amount, { color: RED }]}>{price(w.amount)}</Text>
+          <Text style={[styles.amount, { color: colors.readable(RED) }]}>{price(w.amount)}</Text>
           <View style={[styles.status, { backgroundColor: withAlpha(look.color, 0.12) }]}>
-            <Text style={[styles.statusText, { color: look.color }]}>{w.status.toUpperCase()}</Text>
+            <Text style={[styles.statusText, { color: colors.readable(look.color) }]}>{w.status.toUpperCase()}</Text>
           </View>
         </View>
       </View>
       {showDates ? (
         <View style={[styles.dates, { borderTopColor: withAlpha(colors.text, 0.1) }]}>
-          <Icon source="calendar-outline" size={14} color={withAlpha(colors.text, 0.5)} />
-          <Text style={[styles.small, { color: withAlpha(colors.text, 0.6) }]}>
+          <Icon source="calendar-outline" size={14} color={colors.muted} />
+          <Text style={[styles.small, { color: colors.muted }]}>
             {`Requested: ${shortDate(w.requestedAt ?? w.createdAt)}`}
           </Text>
           {w.processedAt !== null ? (
             <>
-              <Icon source="check" size={14} color={GREEN} />
-              <Text style={[styles.small, { color: withAlpha(colors.text, 0.6) }]}>
+              <Icon source="check" size={14} color={colors.readable(GREEN)} />
+              <Text style={[styles.small, { color: colors.muted }]}>
                 {`Processed: ${shortDate(w.processedAt)}`}
               </Text>
             </>
@@ -244,7 +244,7 @@ function WithdrawalCard({ withdrawal: w, colors, price }: { withdrawal: Withdraw
       ) : null}
       {w.adminNotes ? (
         <View style={[styles.notes, { backgroundColor: colors.background }]} testID="admin-notes">
-          <Icon source="information-outline" size={16} color={withAlpha(colors.text, 0.6)} />
+          <Icon source="information-outline" size={16} color={colors.muted} />
           <Text style={[styles.small, styles.notesText, { color: colors.text }]}>{w.adminNotes}</Text>
         </View>
       ) : null}

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, useAppColors, useAppTheme } from '../../theme/AppTheme';
-import { withAlpha } from '../../widgets/withAlpha';
 
 /** What the app shows when a screen failed to render: a calm note and the way back to the start. */
 export function AppFailureView({ onRestart }: { onRestart: () => void }) {
@@ -14,7 +13,7 @@ export function AppFailureView({ onRestart }: { onRestart: () => void }) {
     <View style={[styles.body, { backgroundColor: colors.background, paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
       <Icon source="emoticon-sad-outline" size={64} color={colors.accent} />
       <Text style={[styles.title, { color: colors.text }]}>Something went wrong</Text>
-      <Text style={[styles.text, { color: withAlpha(colors.text, 0.75) }]}>
+      <Text style={[styles.text, { color: colors.muted }]}>
         This screen could not be shown. Your data on the platform is not affected.
       </Text>
       <Button {...button} style={[button.style, styles.button]} contentStyle={styles.buttonContent} onPress={onRestart}>

@@ -9,7 +9,6 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { useSingleFlight } from '../../widgets/useSingleFlight';
-import { withAlpha } from '../../widgets/withAlpha';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 
 export interface PasswordTexts {
@@ -107,7 +106,7 @@ export function ChangePasswordScreen() {
     <TitledScreen title="Change Password">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[styles.heading, { color: colors.text }]}>Security</Text>
-        <Text style={[styles.intro, { color: withAlpha(colors.text, 0.6) }]}>
+        <Text style={[styles.intro, { color: colors.muted }]}>
           Update your password regularly to keep your account secure.
         </Text>
         {FIELDS.map(buildPasswordField)}

@@ -8,7 +8,6 @@ import { AppToast } from '../../widgets/AppToast';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { useSingleFlight } from '../../widgets/useSingleFlight';
-import { withAlpha } from '../../widgets/withAlpha';
 
 /** The e-mail preferences in the order they are shown and sent, with their defaults. */
 export const PREFERENCES = [
@@ -93,14 +92,14 @@ export function NotificationSettingsScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={[styles.heading, { color: colors.text }]}>Email Notifications</Text>
-          <Text style={[styles.intro, { color: withAlpha(colors.text, 0.6) }]}>
+          <Text style={[styles.intro, { color: colors.muted }]}>
             Choose which notifications you would like to receive via email.
           </Text>
           {PREFERENCES.map((p) => (
             <View key={p.key} style={[styles.card, { backgroundColor: colors.card }]}>
               <View style={styles.texts}>
                 <Text style={[styles.title, { color: colors.text }]}>{p.title}</Text>
-                <Text style={[styles.line, { color: withAlpha(colors.text, 0.6) }]}>{p.line}</Text>
+                <Text style={[styles.line, { color: colors.muted }]}>{p.line}</Text>
               </View>
               <Switch
                 value={preferences[p.key]}

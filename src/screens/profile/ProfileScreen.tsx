@@ -28,6 +28,7 @@ export function ProfileScreen() {
   const nav = useAppNavigation();
   const mounted = useMountedRef();
   const colors = useAppColors();
+  const red = colors.readable(RED);
   const [dialog, setDialog] = useState<'delete' | 'logout' | null>(null);
   const user = auth.user;
   const label = biometric.biometricLabel;
@@ -88,13 +89,13 @@ export function ProfileScreen() {
               uri={photo}
               style={styles.avatarImage}
               testID="profile-photo"
-              placeholder={<MaterialCommunityIcons name="account" size={44} color={colors.primary} testID="profile-person" />}
+              placeholder={<MaterialCommunityIcons name="account" size={44} color={colors.accent} testID="profile-person" />}
             />
           </View>
           <Text style={[styles.name, { color: colors.text }]}>{user ? user.name : 'Guest User'}</Text>
-          <Text style={[styles.email, { color: withAlpha(colors.text, 0.6) }]}>{user ? user.email : 'Not logged in'}</Text>
+          <Text style={[styles.email, { color: colors.muted }]}>{user ? user.email : 'Not logged in'}</Text>
           <View style={[styles.badge, { backgroundColor: withAlpha(colors.primary, 0.12) }]}>
-            <Text style={[styles.badgeText, { color: colors.primary }]}>Instructor</Text>
+            <Text style={[styles.badgeText, { color: colors.accent }]}>Instructor</Text>
           </View>
         </View>
 
@@ -142,21 +143,21 @@ export function ProfileScreen() {
           testID="dark-mode-switch"
         />
 
-        <GroupTitle title="Danger Zone" color={RED} />
+        <GroupTitle title="Danger Zone" color={red} />
         <Entry
           icon="delete-forever-outline"
           title="Delete Account"
           line="Request account deletion"
           colors={colors}
-          accent={RED}
+          accent={red}
           onPress={() => setDialog('delete')}
         />
 
         <Button
           mode="outlined"
           icon="logout"
-          textColor={RED}
-          style={[styles.logout, { borderColor: RED }]}
+          textColor={red}
+          style={[styles.logout, { borderColor: red }]}
           contentStyle={styles.logoutContent}
           onPress={() => setDialog('logout')}
         >
@@ -174,7 +175,7 @@ export function ProfileScreen() {
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={() => setDialog(null)}>Cancel</Button>
-            <Button textColor={RED} onPress={() => void submitDeletion()}>
+            <Button textColor={red} onPress={() => void submitDeletion()}>
               Submit Request
             </Button>
           </Dialog.Actions>
@@ -185,10 +186,10 @@ export function ProfileScreen() {
             <Text>Are you sure you want to logout? This will reset your biometric lock setup.</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button textColor={withAlpha(colors.text, 0.6)} onPress={() => setDialog(null)}>
+            <Button textColor={colors.muted} onPress={() => setDialog(null)}>
               Cancel
             </Button>
-            <Button textColor={RED} onPress={() => void logout()}>
+            <Button textColor={red} onPress={() => void logout()}>
               Logout
             </Button>
           </Dialog.Actions>
@@ -213,7 +214,7 @@ interface EntryProps {
 }
 
 function Entry({ icon, title, line, colors, onPress, accent }: EntryProps) {
-  const tint = accent ?? colors.primary;
+  const tint = accent ?? colors.accent;
   return (
     <View style={[styles.card, { backgroundColor: colors.card }]}>
       <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.cardTouch}>
@@ -223,7 +224,7 @@ function Entry({ icon, title, line, colors, onPress, accent }: EntryProps) {
           </View>
           <View style={styles.texts}>
             <Text style={[styles.entryTitle, { color: accent ?? colors.text }]}>{title}</Text>
-            <Text style={[styles.entryLine, { color: withAlpha(colors.text, 0.6) }]}>{line}</Text>
+            <Text style={[styles.entryLine, { color: colors.muted }]}>{line}</Text>
           </View>
           <MaterialCommunityIcons name="chevron-right" size={22} color={withAlpha(colors.text, 0.4)} />
         </View>
@@ -247,13 +248,13 @@ function SwitchEntry({ icon, title, line, value, colors, onChange, testID }: Swi
     <View style={[styles.card, styles.cardTouch, { backgroundColor: colors.card }]}>
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: withAlpha(colors.primary, 0.1) }]}>
-          <MaterialCommunityIcons name={icon} size={22} color={colors.primary} testID={`${testID}-icon-${icon}`} />
+          <MaterialCommunityIcons name={icon} size={22} color={colors.accent} testID={`${testID}-icon-${icon}`} />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.entryTitle, { color: colors.text }]}>{title}</Text>
-          {line ? <Text style={[styles.entryLine, { color: withAlpha(colors.text, 0.6) }]}>{line}</Text> : null}
+          {line ? <Text style={[styles.entryLine, { color: colors.muted }]}>{line}</Text> : null}
         </View>
-        <Switch value={value} onValueChange={onChange} color={colors.primary} accessibilityLabel={title} testID={testID} />
+        <Switch value={value} onValueChange={onChange} color={colors.accent} accessibilityLabel={title} testID={testID} />
       </View>
     </View>
   );

@@ -130,7 +130,7 @@ export function BasicsStep({
           testID="intro-video"
           style={[styles.videoRow, { borderColor: theme.colors.outlineVariant }]}
         >
-          <Icon source="video-outline" size={22} color={colors.primary} />
+          <Icon source="video-outline" size={22} color={colors.accent} />
           <Text numberOfLines={1} style={[styles.videoText, { color: form.introVideo ? colors.text : GREY }]}>
             {videoText}
           </Text>
@@ -260,12 +260,12 @@ function PricingTile({ label, selected, onPress }: { label: string; selected: bo
       style={[
         styles.tile,
         styles.half,
-        { borderColor: selected ? colors.primary : theme.colors.outlineVariant },
+        { borderColor: selected ? colors.accent : theme.colors.outlineVariant },
         selected ? { backgroundColor: withAlpha(colors.primary, 0.08) } : null,
       ]}
     >
-      <Icon source={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? colors.primary : GREY} />
-      <Text style={[styles.tileText, { color: selected ? colors.primary : colors.text }, selected ? styles.bold : null]}>{label}</Text>
+      <Icon source={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? colors.accent : GREY} />
+      <Text style={[styles.tileText, { color: selected ? colors.accent : colors.text }, selected ? styles.bold : null]}>{label}</Text>
     </Pressable>
   );
 }

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { textAt, type JsonMap } from '../../../models/Json';
-import { AppTheme, useAppColors } from '../../../theme/AppTheme';
+import { useAppColors } from '../../../theme/AppTheme';
 import { AssignmentEditor } from './curriculum/AssignmentEditor';
-import { GREY, WHITE } from './curriculum/curriculumLook';
+import { GREY } from './curriculum/curriculumLook';
 import {
   itemsOf,
   newSection,
@@ -21,6 +21,7 @@ import { QuizEditor } from './curriculum/QuizEditor';
 import { ReorderableColumn } from './curriculum/ReorderableColumn';
 import { SectionCard } from './curriculum/SectionCard';
 import { SectionDialog } from './curriculum/SectionDialog';
+import { RaisedButton } from '../../../widgets/RaisedButton';
 
 interface Props {
   /** The sections as plain maps, in curriculum order. */
@@ -56,9 +57,9 @@ export function CurriculumStep({ topics, onTopicsChange }: Props) {
           <Text style={[styles.heading, { color: colors.text }]}>Course Curriculum</Text>
           <Text style={styles.count}>{`${topics.length} Sections / Topics`}</Text>
         </View>
-        <Button mode="contained" icon="plus" buttonColor={AppTheme.brandColor} textColor={WHITE} onPress={addSection}>
+        <RaisedButton inline icon="plus" onPress={addSection}>
           Add Section
-        </Button>
+        </RaisedButton>
       </View>
 
       {topics.length === 0 ? (
@@ -66,7 +67,7 @@ export function CurriculumStep({ topics, onTopicsChange }: Props) {
           <Icon source="folder-outline" size={48} color={GREY} />
           <Text style={[styles.emptyTitle, { color: colors.text }]}>No Sections Added Yet</Text>
           <Text style={styles.emptyText}>Divide your course into structured sections, then add lessons, quizzes, and assignments.</Text>
-          <Button mode="outlined" icon="plus" onPress={addSection} textColor={colors.primary}>
+          <Button mode="outlined" icon="plus" onPress={addSection} textColor={colors.accent}>
             Add First Section
           </Button>
         </View>

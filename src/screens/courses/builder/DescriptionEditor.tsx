@@ -24,6 +24,7 @@ import {
   type Selection,
   type TextEdit,
 } from './descriptionEdits';
+import { RaisedButton } from '../../../widgets/RaisedButton';
 
 type IconSource = ComponentProps<typeof Icon>['source'];
 
@@ -109,7 +110,7 @@ export function DescriptionEditor({ value, onChangeText, selectionRef, isPreview
     <View style={styles.editor}>
       <FieldLabel text="Course Description *" />
       <View style={styles.headerRow}>
-        <View style={[styles.modeSwitch, { borderColor: colors.primary }]}>
+        <View style={[styles.modeSwitch, { borderColor: colors.accent }]}>
           <ModePart label="Edit" icon="pencil" active={!isPreviewMode} onPress={() => onPreviewModeChange(false)} />
           <ModePart label="Preview" icon="eye" active={isPreviewMode} onPress={() => onPreviewModeChange(true)} />
         </View>
@@ -205,7 +206,7 @@ const webArea = { outlineStyle: 'none' } as object;
 
 function ModePart({ label, icon, active, onPress }: { label: string; icon: IconSource; active: boolean; onPress: () => void }) {
   const colors = useAppColors();
-  const tint = active ? '#FFFFFF' : colors.primary;
+  const tint = active ? '#FFFFFF' : colors.accent;
   return (
     <Pressable
       onPress={onPress}
@@ -262,7 +263,6 @@ interface LinkDialogProps {
 
 function LinkDialog({ draft, onChange, onCancel, onInsert }: LinkDialogProps) {
   const theme = useTheme();
-  const colors = useAppColors();
   return (
     <Portal>
       <Dialog visible={draft !== null} onDismiss={onCancel} testID="link-dialog">
@@ -289,9 +289,9 @@ function LinkDialog({ draft, onChange, onCancel, onInsert }: LinkDialogProps) {
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel}>Cancel</Button>
-          <Button mode="contained" buttonColor={colors.primary} textColor="#FFFFFF" onPress={onInsert}>
+          <RaisedButton inline onPress={onInsert}>
             Insert Link
-          </Button>
+          </RaisedButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

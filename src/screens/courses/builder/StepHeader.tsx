@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { useAppColors } from '../../../theme/AppTheme';
+import { AppTheme, useAppColors } from '../../../theme/AppTheme';
 
 export const STEP_TITLES = ['Basics', 'Curriculum', 'Additional'] as const;
 
@@ -17,7 +17,9 @@ export function StepHeader({ current, onSelect }: { current: number; onSelect: (
       {STEP_TITLES.map((title, i) => {
         const done = i < current;
         const active = i === current;
-        const tint = done ? GREEN : active ? colors.primary : GREY;
+        // White marks on the circles, the titles on the card: each toned to read.
+        const fill = done ? AppTheme.fillUnderWhite(GREEN) : active ? colors.primary : AppTheme.fillUnderWhite(GREY);
+        const ink = done ? colors.readable(GREEN) : active ? colors.accent : colors.muted;
         return (
           <Fragment key={title}>
             <Pressable
@@ -27,10 +29,10 @@ export function StepHeader({ current, onSelect }: { current: number; onSelect: (
               accessibilityLabel={title}
               accessibilityState={{ selected: active }}
             >
-              <View style={[styles.circle, { backgroundColor: tint }]}>
+              <View style={[styles.circle, { backgroundColor: fill }]}>
                 {done ? <Icon source="check" size={14} color="#FFFFFF" /> : <Text style={styles.number}>{i + 1}</Text>}
               </View>
-              <Text style={[styles.title, { color: tint }, active ? styles.bold : null]}>{title}</Text>
+              <Text style={[styles.title, { color: ink }, active ? styles.bold : null]}>{title}</Text>
             </Pressable>
             {i < STEP_TITLES.length - 1 ? <View style={[styles.line, { backgroundColor: done ? GREEN : LIGHT_GREY }]} /> : null}
           </Fragment>

@@ -15,7 +15,7 @@ export function BuilderCard({ icon, title, children }: { icon: IconSource; title
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: theme.colors.outlineVariant }]}>
       <View style={styles.cardHead}>
-        <Icon source={icon} size={20} color={colors.primary} />
+        <Icon source={icon} size={20} color={colors.accent} />
         <Text style={[styles.cardTitle, { color: colors.text }]}>{title}</Text>
       </View>
       <Divider style={styles.cardDivider} />
@@ -180,7 +180,7 @@ export function SwitchRow({ title, subtitle, value, onChange }: { title: string;
         <Text style={[styles.switchTitle, { color: colors.text }]}>{title}</Text>
         <Text style={styles.switchSubtitle}>{subtitle}</Text>
       </View>
-      <Switch value={value} onValueChange={onChange} color={colors.primary} accessibilityLabel={title} />
+      <Switch value={value} onValueChange={onChange} color={colors.accent} accessibilityLabel={title} />
     </View>
   );
 }

@@ -61,7 +61,7 @@ export function AssignmentEditor({ assignment, onSave, onDismiss }: Props) {
       />
       <View style={styles.filesHead}>
         <Text style={[styles.filesLabel, { color: colors.text }]}>Assignment Attachments</Text>
-        <Button compact icon="paperclip" textColor={colors.primary} onPress={addFiles}>
+        <Button compact icon="paperclip" textColor={colors.accent} onPress={addFiles}>
           Add File
         </Button>
       </View>

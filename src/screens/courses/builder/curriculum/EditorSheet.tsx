@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppTheme, useAppColors } from '../../../../theme/AppTheme';
-import { WHITE } from './curriculumLook';
+import { useAppColors } from '../../../../theme/AppTheme';
+import { RaisedButton } from '../../../../widgets/RaisedButton';
 
 interface Props {
   readonly title: string;
@@ -29,16 +29,9 @@ export function EditorSheet({ title, onDismiss, saveLabel, onSave, testID, child
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.scroll, { paddingBottom: 28 + insets.bottom }]}>
               <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
               {children}
-              <Button
-                mode="contained"
-                buttonColor={AppTheme.brandColor}
-                textColor={WHITE}
-                style={styles.save}
-                contentStyle={styles.saveContent}
-                onPress={onSave}
-              >
+              <RaisedButton inline style={styles.save} contentStyle={styles.saveContent} onPress={onSave}>
                 {saveLabel}
-              </Button>
+              </RaisedButton>
             </ScrollView>
           </View>
         </KeyboardAvoidingView>

@@ -4,7 +4,7 @@ import { Button, Dialog, Icon, IconButton, Portal, SegmentedButtons, Text, useTh
 import type { JsonMap } from '../../../../models/Json';
 import { AppTheme, useAppColors } from '../../../../theme/AppTheme';
 import { withAlpha } from '../../../../widgets/withAlpha';
-import { GREY, RED, WHITE } from './curriculumLook';
+import { GREY, RED } from './curriculumLook';
 import {
   addOption,
   changeQuestionType,
@@ -14,6 +14,7 @@ import {
   removeOption,
   type QuestionType,
 } from './curriculumMaps';
+import { RaisedButton } from '../../../../widgets/RaisedButton';
 
 interface Props {
   /** The question being edited; absent for a new one. */
@@ -41,7 +42,7 @@ export function QuestionDialog({ initialData, onSave, onCancel }: Props) {
         <Dialog.Content style={styles.content}>
           <ScrollView keyboardShouldPersistTaps="handled">
             <View style={styles.titleLine}>
-              <Icon source="comment-question-outline" size={22} color={colors.primary} />
+              <Icon source="comment-question-outline" size={22} color={colors.accent} />
               <Text style={[styles.title, { color: colors.text }]}>{initialData ? 'Edit Question' : 'Add Question'}</Text>
             </View>
             <Text style={[styles.label, { color: colors.text }]}>Question Text *</Text>
@@ -64,7 +65,7 @@ export function QuestionDialog({ initialData, onSave, onCancel }: Props) {
             <View style={styles.optionsHead}>
               <Text style={[styles.label, styles.optionsLabel, { color: colors.text }]}>Options (Select Correct Answer)</Text>
               {multipleChoice ? (
-                <Button compact icon="plus" textColor={colors.primary} onPress={() => setForm(addOption(form))}>
+                <Button compact icon="plus" textColor={colors.accent} onPress={() => setForm(addOption(form))}>
                   Add Option
                 </Button>
               ) : null}
@@ -77,7 +78,7 @@ export function QuestionDialog({ initialData, onSave, onCancel }: Props) {
                   style={[
                     styles.option,
                     marked
-                      ? { borderColor: AppTheme.brandColor, backgroundColor: withAlpha(AppTheme.brandColor, 0.08) }
+                      ? { borderColor: colors.accent, backgroundColor: withAlpha(AppTheme.brandColor, 0.08) }
                       : { borderColor: theme.colors.outlineVariant },
                   ]}
                 >
@@ -118,9 +119,9 @@ export function QuestionDialog({ initialData, onSave, onCancel }: Props) {
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel}>Cancel</Button>
-          <Button mode="contained" buttonColor={AppTheme.brandColor} textColor={WHITE} onPress={save}>
+          <RaisedButton inline onPress={save}>
             Save Question
-          </Button>
+          </RaisedButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

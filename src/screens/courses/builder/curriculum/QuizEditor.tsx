@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { textAt, type JsonMap } from '../../../../models/Json';
 import { AppTheme, useAppColors } from '../../../../theme/AppTheme';
 import { FormTextField } from '../../../../widgets/FormTextField';
@@ -9,6 +9,7 @@ import { BLUE, GREY, LIGHT_GREY, RED, WHITE } from './curriculumLook';
 import { questionSummary, quizForm, quizMap, removeAt } from './curriculumMaps';
 import { EditorSheet } from './EditorSheet';
 import { QuestionDialog } from './QuestionDialog';
+import { RaisedButton } from '../../../../widgets/RaisedButton';
 
 interface Props {
   /** The quiz being edited; absent for a new one. */
@@ -69,9 +70,9 @@ export function QuizEditor({ quiz, onSave, onDismiss }: Props) {
         </View>
         <View style={styles.questionsHead}>
           <Text style={[styles.questionsLabel, { color: colors.text }]}>{`Questions (${form.questions.length})`}</Text>
-          <Button compact mode="contained" icon="plus" buttonColor={AppTheme.brandColor} textColor={WHITE} onPress={() => openQuestion(null)}>
+          <RaisedButton inline compact icon="plus" onPress={() => openQuestion(null)}>
             Add Question
-          </Button>
+          </RaisedButton>
         </View>
         {form.questions.length === 0 ? (
           <View style={[styles.emptyBox, { backgroundColor: colors.isDark ? withAlpha(WHITE, 0.05) : LIGHT_GREY }]}>
@@ -81,7 +82,7 @@ export function QuizEditor({ quiz, onSave, onDismiss }: Props) {
           form.questions.map((q, index) => (
             <View key={index} style={styles.questionRow}>
               <View style={[styles.circle, { backgroundColor: withAlpha(AppTheme.brandColor, 0.12) }]}>
-                <Text style={[styles.circleText, { color: colors.primary }]}>{index + 1}</Text>
+                <Text style={[styles.circleText, { color: colors.accent }]}>{index + 1}</Text>
               </View>
               <View style={styles.questionText}>
                 <Text style={{ color: colors.text }} numberOfLines={2}>

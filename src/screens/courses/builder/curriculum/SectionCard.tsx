@@ -44,7 +44,7 @@ export function SectionCard({ section, index, drag, onRename, onDelete, onAddIte
       testID={`section-card-${index}`}
       style={[
         styles.card,
-        { backgroundColor: colors.card, borderColor: drag.dragging ? AppTheme.brandColor : theme.colors.outlineVariant },
+        { backgroundColor: colors.card, borderColor: drag.dragging ? colors.accent : theme.colors.outlineVariant },
       ]}
     >
       <Pressable
@@ -61,7 +61,7 @@ export function SectionCard({ section, index, drag, onRename, onDelete, onAddIte
           <Icon source="drag-vertical" size={22} color={GREY} />
         </View>
         <View style={[styles.circle, { backgroundColor: withAlpha(AppTheme.brandColor, 0.12) }]}>
-          <Text style={[styles.circleText, { color: colors.primary }]}>{index + 1}</Text>
+          <Text style={[styles.circleText, { color: colors.accent }]}>{index + 1}</Text>
         </View>
         <View style={styles.headerText}>
           <Text style={[styles.title, { color: colors.text }]} numberOfLines={2}>
@@ -103,7 +103,7 @@ export function SectionCard({ section, index, drag, onRename, onDelete, onAddIte
               <Button
                 key={button.kind}
                 compact
-                textColor={colors.primary}
+                textColor={colors.accent}
                 onPress={() => onAddItem(button.kind)}
                 accessibilityLabel={`${button.label} to section ${index + 1}`}
               >
