@@ -215,31 +215,60 @@ export async function textContrasts(page: Page, within?: string): Promise<TextCo
       }
       return false;
     };
+    const opacityOf = (el: Element) => {
+      let opacity = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      return opacity;
+    };
     const root = selector ? document.querySelector(selector) : document.body;
     if (!root) return [];
+    // Every element takes part in hit-testing while measuring, so the stack under a point is all that is
+    // painted there, whatever its pointer events.
+    const probe = document.createElement('style');
+    probe.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(probe);
     const out: { text: string; fg: Rgba; bg: Rgba; size: number; weight: number }[] = [];
     for (const el of root.querySelectorAll('*')) {
       const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
       if (!own || hidden(el)) continue;
       const rect = el.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0 || rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth) continue;
-      // Layers from the element down to the first opaque background; the page itself is white.
-      const layers: Rgba[] = [];
-      let opacity = 1;
-      for (let e: Element | null = el; e; e = e.parentElement) {
-        const s = getComputedStyle(e);
-        opacity *= Number(s.opacity);
-        const bg = parse(s.backgroundColor);
-        if (bg[3] > 0) layers.push(bg);
-        if (bg[3] >= 1) break;
-      }
-      let bg: Rgba = [255, 255, 255, 1];
-      for (const layer of layers.reverse()) bg = over(layer, bg);
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const stack = document.elementsFromPoint(x, y);
+      // What lies under the text down to the first opaque layer, read twice: along its ancestors, and
+      // along what is painted under its centre (a field's label floats over a fill that is no ancestor,
+      // a badge's text can miss its own box). Each can miss a layer the other sees; the page is white.
+      const ancestors: Element[] = [];
+      for (let e: Element | null = el; e; e = e.parentElement) ancestors.push(e);
+      const composite = (layersFrom: Element[]): Rgba => {
+        const layers: Rgba[] = [];
+        for (const layer of layersFrom) {
+          const bg = parse(getComputedStyle(layer).backgroundColor);
+          const alpha = bg[3] * opacityOf(layer);
+          if (alpha > 0) layers.push([bg[0], bg[1], bg[2], alpha]);
+          if (alpha >= 1) break;
+        }
+        let bg: Rgba = [255, 255, 255, 1];
+        for (const layer of layers.reverse()) bg = over(layer, bg);
+        return bg;
+      };
       const style = getComputedStyle(el);
       const color = parse(style.color);
-      const fg = over([color[0], color[1], color[2], color[3] * opacity], bg);
+      const ink = (bg: Rgba) => over([color[0], color[1], color[2], color[3] * opacityOf(el)], bg);
+      const lum = ([r, g, b]: Rgba) => {
+        const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      const ratio = (a: Rgba, b: Rgba) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
+      const readings = [composite(ancestors)];
+      if (stack.includes(el)) readings.push(composite(stack.slice(stack.indexOf(el))));
+      const bg = readings.reduce((best, next) => (ratio(ink(next), next) > ratio(ink(best), best) ? next : best));
+      const fg = ink(bg);
       out.push({ text: own, fg, bg, size: parseFloat(style.fontSize), weight: Number(style.fontWeight) || 400 });
     }
+    probe.remove();
     return out;
   }, within ?? null);
   const hex = ([r, g, b]: Rgba) => `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('').toUpperCase()}`;

@@ -21,6 +21,8 @@ interface Props {
   /** The line's gradient, strong to light; the area under it takes the strong colour. */
   colors: readonly [string, string];
   textColor: string;
+  /** The axis labels. */
+  mutedColor: string;
   cardColor: string;
   /** The card's outer width. */
   width: number;
@@ -28,7 +30,7 @@ interface Props {
 }
 
 /** One series as a curved line over the periods, with the value axis from 0 to a fifth above its largest value. */
-export function AnalyticsChart({ id, series, colors, textColor, cardColor, width, testID }: Props) {
+export function AnalyticsChart({ id, series, colors, textColor, mutedColor, cardColor, width, testID }: Props) {
   const { values, labels } = series;
   const maxY = chartMaxY(values);
   const titled = new Set(bottomTitlePositions(values.length));
@@ -37,7 +39,7 @@ export function AnalyticsChart({ id, series, colors, textColor, cardColor, width
   const single = values.length === 1;
   const spacing = single ? plotWidth / 2 : (plotWidth - 2 * EDGE) / (values.length - 1);
   const labelWidth = Math.max(2 * spacing, 40);
-  const faint = withOpacity(textColor, 0.5);
+  const faint = mutedColor;
   // The chart view gives each title a box one spacing wide; ours is wider and centred on its point,
   // except that the first is held inside the plot, which clips on the left.
   const centred = (spacing - labelWidth) / 2;

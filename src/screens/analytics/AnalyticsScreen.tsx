@@ -142,6 +142,7 @@ function contentBlocks(analytics: JsonMap, colors: AppColors, innerWidth: number
         series={series}
         colors={line}
         textColor={colors.text}
+        mutedColor={colors.muted}
         cardColor={colors.card}
         width={innerWidth}
         testID={`chart-${key}`}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Dialog, FAB, Icon, IconButton, Modal, Portal
 import { asJsonMap, decodeJson, errorText, isJsonMap, messageOf, readRecords, readStringOrNull, type JsonMap } from '../../models/Json';
 import { CouponService } from '../../services/CouponService';
 import { AppTheme, useAppColors, type AppColors } from '../../theme/AppTheme';
+import { mixColors, readableOn } from '../../theme/colorMix';
 import { AppSnackbar } from '../../widgets/AppSnackbar';
 import { DrawerButton } from '../../widgets/DrawerButton';
 import { DrawerHost } from '../../widgets/DrawerHost';
@@ -183,7 +184,9 @@ interface CardProps {
 
 function CouponCard({ coupon, colors, onEdit, onDelete }: CardProps) {
   const valid = isCouponValid(coupon);
-  const badge = colors.readable(valid ? GREEN : RED);
+  // The state on a faint tint of its own colour, toned to read on that tint.
+  const tint = mixColors(colors.card, valid ? GREEN : RED, 0.1);
+  const badge = readableOn(valid ? GREEN : RED, [tint]);
   const course = couponCourseTitle(coupon);
   const validity = couponValidityText(coupon);
   const subtle = colors.muted;
@@ -194,7 +197,7 @@ function CouponCard({ coupon, colors, onEdit, onDelete }: CardProps) {
           <Text style={[styles.code, { color: colors.text }]}>{couponCode(coupon)}</Text>
         </View>
         <View style={styles.fill} />
-        <View style={[styles.badge, { backgroundColor: withAlpha(badge, 0.1), borderColor: badge }]}>
+        <View style={[styles.badge, { backgroundColor: tint, borderColor: badge }]}>
           <Text style={[styles.badgeText, { color: badge }]}>{valid ? 'Active' : 'Expired/Inactive'}</Text>
         </View>
       </View>

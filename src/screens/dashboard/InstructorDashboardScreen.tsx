@@ -574,7 +574,7 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 3,
-    backgroundColor: RED,
+    backgroundColor: AppTheme.fillUnderWhite(RED),
     alignItems: 'center',
     justifyContent: 'center',
   },

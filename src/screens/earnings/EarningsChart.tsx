@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { ChartData } from '../../models/ChartData';
-import { withAlpha } from '../../widgets/withAlpha';
 import { chartBarHeights, chartLetter } from './earningsFormat';
 
 const ROW_HEIGHT = 100;
@@ -14,11 +13,13 @@ const LIGHT_BLUE = '#90CAF9';
 interface Props {
   chart: readonly ChartData[];
   textColor: string;
+  /** The labels of the months before the last. */
+  mutedColor: string;
   brandColor: string;
 }
 
 /** The monthly bars, drawn by the app itself; the last month stands out. */
-export function EarningsChart({ chart, textColor, brandColor }: Props) {
+export function EarningsChart({ chart, textColor, mutedColor, brandColor }: Props) {
   const heights = chartBarHeights(chart.map((c) => c.earnings));
   return (
     <View style={styles.row} testID="earnings-chart">
@@ -30,7 +31,7 @@ export function EarningsChart({ chart, textColor, brandColor }: Props) {
             <Text
               style={[
                 styles.label,
-                last ? { color: brandColor, fontWeight: 'bold' } : { color: withAlpha(textColor, 0.5) },
+                last ? { color: brandColor, fontWeight: 'bold' } : { color: mutedColor },
               ]}
             >
               {chartLetter(entry.label)}

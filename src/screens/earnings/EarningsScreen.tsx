@@ -74,7 +74,7 @@ export function EarningsScreen() {
                 <Text style={[styles.cardTitle, { color: colors.text }]}>Monthly Earnings</Text>
                 <Text style={[styles.caption, { color: colors.muted }]}>Last 12 months</Text>
                 <View style={styles.chartGap} />
-                <EarningsChart chart={provider.monthlyChart} textColor={colors.text} brandColor={colors.accent} />
+                <EarningsChart chart={provider.monthlyChart} textColor={colors.text} mutedColor={colors.muted} brandColor={colors.accent} />
               </View>
             ) : null}
             <View style={styles.headerRow}>

@@ -115,7 +115,7 @@ function NavItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
         <Animated.View
           style={[styles.disc, { backgroundColor: between(withOpacity(app.primaryColor, 0), app.primaryColor) }]}
         >
-          <MaterialCommunityIcons name={tab.icon} size={20} color={selected ? '#FFFFFF' : withOpacity(colors.text, 0.4)} />
+          <MaterialCommunityIcons name={tab.icon} size={20} color={selected ? '#FFFFFF' : colors.muted} />
         </Animated.View>
         {selected ? (
           <Animated.Text style={[styles.label, { color: colors.text, opacity: progress, marginLeft: between(0, 8) }]}>

@@ -226,7 +226,7 @@ function Entry({ icon, title, line, colors, onPress, accent }: EntryProps) {
             <Text style={[styles.entryTitle, { color: accent ?? colors.text }]}>{title}</Text>
             <Text style={[styles.entryLine, { color: colors.muted }]}>{line}</Text>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={22} color={withAlpha(colors.text, 0.4)} />
+          <MaterialCommunityIcons name="chevron-right" size={22} color={colors.muted} />
         </View>
       </TouchableRipple>
     </View>
