@@ -217,7 +217,7 @@ function Counts({ event, colors }: { event: EventModel; colors: AppColors }) {
       {counts.map(([label, count, color]) => (
         <View key={label} style={styles.count} testID={`count-${label}`}>
           <Text style={[styles.countNumber, { color }]}>{count}</Text>
-          <Text style={[styles.small, { color: withAlpha(colors.text, 0.7) }]}>{label}</Text>
+          <Text style={[styles.small, { color: withAlpha(colors.text, 0.8) }]}>{label}</Text>
         </View>
       ))}
     </View>
@@ -260,7 +260,7 @@ interface BookingProps {
 
 const BookingCard = memo(function BookingCard({ booking, colors, busy, onStatus }: BookingProps) {
   const tone = toneColor(bookingTone(booking.status), colors);
-  const faint = withAlpha(colors.text, 0.7);
+  const faint = withAlpha(colors.text, 0.8);
   return (
     <View style={[styles.card, { backgroundColor: colors.card }]} testID={`booking-card-${booking.id}`}>
       <View style={styles.cardTop}>
@@ -348,7 +348,7 @@ function EmailDialog({ filter, colors, onCancel, onSend }: EmailProps) {
             lines={4}
             testID="email-message"
           />
-          <Text style={[styles.small, { color: withAlpha(colors.text, 0.7) }]}>
+          <Text style={[styles.small, { color: withAlpha(colors.text, 0.8) }]}>
             {`Sending to attendees with current filter: ${filter.toUpperCase()}`}
           </Text>
         </Dialog.Content>

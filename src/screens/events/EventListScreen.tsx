@@ -165,7 +165,7 @@ function Summary({ events, colors }: { events: readonly EventModel[]; colors: Ap
         <View key={label} style={[styles.summaryCard, { backgroundColor: colors.card }]} testID={`summary-${label}`}>
           <Icon source={icon} size={24} color={color} />
           <Text style={[styles.summaryCount, { color }]}>{count}</Text>
-          <Text style={[styles.small, { color: withAlpha(colors.text, 0.7) }]}>{label}</Text>
+          <Text style={[styles.small, { color: withAlpha(colors.text, 0.8) }]}>{label}</Text>
         </View>
       ))}
     </View>
@@ -177,7 +177,7 @@ function EmptyEvents({ colors, onCreate }: { colors: AppColors; onCreate: () => 
     <View style={styles.empty}>
       <Icon source="calendar-blank" size={80} color={withAlpha(colors.text, 0.3)} />
       <Text style={[styles.emptyTitle, { color: colors.text }]}>No events found</Text>
-      <Text style={[styles.centered, { color: withAlpha(colors.text, 0.7) }]}>
+      <Text style={[styles.centered, { color: withAlpha(colors.text, 0.8) }]}>
         {"You haven't created or been assigned to any events yet."}
       </Text>
       <Button mode="contained" icon="plus" buttonColor={colors.brand} textColor={WHITE} onPress={onCreate}>
@@ -189,7 +189,7 @@ function EmptyEvents({ colors, onCreate }: { colors: AppColors; onCreate: () => 
 
 const EventCard = memo(function EventCard({ event, colors, actions }: { event: EventModel; colors: AppColors; actions: Actions }) {
   const [day, month] = dateSquare(event.startDate);
-  const faint = withAlpha(colors.text, 0.7);
+  const faint = withAlpha(colors.text, 0.8);
   return (
     <View style={[styles.card, { backgroundColor: colors.card }]} testID={`event-card-${event.id}`}>
       <View style={styles.cardBody}>

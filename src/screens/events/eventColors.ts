@@ -19,7 +19,7 @@ export function toneColor(tone: Tone, colors: AppColors): string {
 
 /** A light tint of a colour on the theme's card, for chips and avatars. */
 export function tintOf(color: string, colors: AppColors): string {
-  return mixColors(colors.card, color, colors.isDark ? 0.16 : 0.1);
+  return mixColors(colors.card, color, 0.1);
 }
 
 /** Fills under white text, the same in both themes. */
