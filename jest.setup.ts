@@ -16,3 +16,6 @@ jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 
 // The push client's native module throws at import under Jest: every test gets the recording stand-in.
 jest.mock('./src/services/platform/PushClient', () => jest.requireActual('./src/services/platform/PushClient.web'));
+
+// Worklets need the native runtime; the library's own mock runs them on the JS thread.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
