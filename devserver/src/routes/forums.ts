@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 
 import { placeholderPng } from '../images';
-import type { DevContext, DevDb, DevUser, RouteModule } from '../types';
+import { perUserStore } from '../perUserStore';
+import type { DevContext, DevUser, RouteModule } from '../types';
 import { ownCourse } from './courses';
 
 const API = '/api/instructor/discussions';
@@ -97,24 +98,12 @@ function seedThreads(): DevThread[] {
   return threads;
 }
 
-// Kept with the database object, so a reset (which builds a new one) restores the seed.
-const stores = new WeakMap<DevDb, Map<number, DevThread[]>>();
-
-function threadsOf(ctx: DevContext, user: DevUser): DevThread[] {
-  let byUser = stores.get(ctx.db);
-  if (!byUser) {
-    byUser = new Map();
-    stores.set(ctx.db, byUser);
-    ctx.storeFile('profile_photos/jonas-weber.png', 'image/png', placeholderPng(96, [37, 99, 235], [219, 234, 254]));
-    ctx.storeFile('profile_photos/aisha-bello.png', 'image/png', placeholderPng(96, [217, 119, 6], [254, 243, 199]));
-  }
-  let threads = byUser.get(user.id);
-  if (!threads) {
-    threads = user.id === DEMO_USER_ID ? seedThreads() : [];
-    byUser.set(user.id, threads);
-  }
-  return threads;
-}
+const threadsOf = perUserStore((ctx, user): DevThread[] => {
+  if (user.id !== DEMO_USER_ID) return [];
+  ctx.storeFile('profile_photos/jonas-weber.png', 'image/png', placeholderPng(96, [37, 99, 235], [219, 234, 254]));
+  ctx.storeFile('profile_photos/aisha-bello.png', 'image/png', placeholderPng(96, [217, 119, 6], [254, 243, 199]));
+  return seedThreads();
+});
 
 function personOf(ctx: DevContext, id: number): Person {
   const account = ctx.db.users.find((u) => u.id === id);
