@@ -1,4 +1,6 @@
-/** The figures of one student on the profile. */
+import { readNumberStrict, readTruncatedInt, type JsonMap } from './Json';
+
+/** The figures of one student on the profile; a figure that is not a JSON number fails the record. */
 export class StudentStatsModel {
   constructor(
     readonly totalCourses: number,
@@ -6,4 +8,13 @@ export class StudentStatsModel {
     readonly avgProgress: number,
     readonly avgScore: number,
   ) {}
+
+  static fromJson(json: JsonMap): StudentStatsModel {
+    return new StudentStatsModel(
+      readTruncatedInt(json, 'total_courses') ?? 0,
+      readTruncatedInt(json, 'completed_courses') ?? 0,
+      readNumberStrict(json, 'avg_progress') ?? 0,
+      readNumberStrict(json, 'avg_score') ?? 0,
+    );
+  }
 }

@@ -4,6 +4,7 @@ import { ReviewStats } from '../models/ReviewStats';
 import type { HttpResponse } from '../services/Http';
 import { ReviewService } from '../services/ReviewService';
 import { ChangeNotifier } from './ChangeNotifier';
+import { ListLoads } from './ListLoads';
 
 const exceptionText = (e: unknown): string => `An error occurred: ${errorText(e)}`;
 
@@ -11,23 +12,18 @@ const exceptionText = (e: unknown): string => `An error occurred: ${errorText(e)
 export class ReviewProvider extends ChangeNotifier {
   private readonly service = new ReviewService();
   private _reviews: readonly ReviewModel[] = [];
-  private _isLoading = false;
   private _error: string | null = null;
   private _currentPage = 1;
   private _lastPage = 1;
-  // Loads may overlap (a filter change while a page loads). A load that replaces the list outdates
-  // every load started before it: their answers are dropped and they no longer hold the loading flag,
-  // so a stale request that never ends cannot keep the spinner up or block paging.
-  private sequence = 0;
-  private replacedAt = 0;
-  private readonly running = new Set<number>();
+  // Loads may overlap: a filter change while a page loads.
+  private readonly loads = new ListLoads();
 
   get reviews(): readonly ReviewModel[] {
     return this._reviews;
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.loads.isLoading;
   }
 
   get error(): string | null {
@@ -49,10 +45,7 @@ export class ReviewProvider extends ChangeNotifier {
     ratingFilter: string,
     { page = 1, isLoadMore = false }: { page?: number; isLoadMore?: boolean } = {},
   ): Promise<void> {
-    const seq = ++this.sequence;
-    if (!isLoadMore) this.replacedAt = seq;
-    this.running.add(seq);
-    this._isLoading = true;
+    const load = this.loads.start(!isLoadMore);
     if (!isLoadMore) {
       this._error = null;
       if (page === 1) this._reviews = [];
@@ -61,7 +54,7 @@ export class ReviewProvider extends ChangeNotifier {
     try {
       const response = await this.service.getReviews(courseFilter, page, ratingFilter);
       const body = decodeAnswer(response.body);
-      if (seq < this.replacedAt) return;
+      if (!this.loads.isCurrent(load)) return;
       if (response.status === 200 && readBoolean(body, 'success')) {
         const data = asJsonMap(body.data, '"data"');
         const pageJson = asJsonMap(data.reviews, '"reviews"');
@@ -77,13 +70,10 @@ export class ReviewProvider extends ChangeNotifier {
         this._error = readStringOrNull(body, 'message') ?? 'Failed to load reviews';
       }
     } catch (e) {
-      if (seq >= this.replacedAt) this._error = exceptionText(e);
+      if (this.loads.isCurrent(load)) this._error = exceptionText(e);
     } finally {
-      this.running.delete(seq);
-      if (seq >= this.replacedAt) {
-        this._isLoading = [...this.running].some((s) => s >= this.replacedAt);
-        this.notifyListeners();
-      }
+      this.loads.finish(load);
+      if (this.loads.isCurrent(load)) this.notifyListeners();
     }
   }
 
