@@ -18,6 +18,8 @@ interface Props<V> {
   leadingIcon?: string;
   /** Shown, faded, while no choice matches the value. */
   hint?: string;
+  /** Shows the value but cannot be opened. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -26,7 +28,7 @@ interface Props<V> {
  * An outlined field that opens a menu of choices, in the look of the form's text fields. A value that matches no choice shows an empty field
  * and stays until another choice is made.
  */
-export function ChoiceField<V>({ label, value, choices, onChoose, labelShown = true, error, leadingIcon, hint, style, testID }: Props<V>) {
+export function ChoiceField<V>({ label, value, choices, onChoose, labelShown = true, error, leadingIcon, hint, disabled = false, style, testID }: Props<V>) {
   const theme = useTheme();
   const field = AppTheme.extrasOf(theme).field;
   const muted = field.labelColor;
@@ -43,6 +45,8 @@ export function ChoiceField<V>({ label, value, choices, onChoose, labelShown = t
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityValue={{ text: chosen?.label ?? '' }}
+            accessibilityState={{ disabled }}
+            disabled={disabled}
             onPress={open}
             testID={testID}
             style={[
@@ -62,11 +66,11 @@ export function ChoiceField<V>({ label, value, choices, onChoose, labelShown = t
             ) : null}
             <View style={styles.texts}>
               {labelShown ? <Text style={[styles.label, { color: muted }]}>{label}</Text> : null}
-              <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: chosen ? theme.colors.onSurface : muted }}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: chosen && !disabled ? theme.colors.onSurface : muted }}>
                 {chosen?.label ?? hint ?? ' '}
               </Text>
             </View>
-            <Icon source="menu-down" size={24} color={muted} />
+            {disabled ? null : <Icon source="menu-down" size={24} color={muted} />}
           </Pressable>
         )}
       />

@@ -80,7 +80,8 @@ export function TimePickerDialog({ visible, initialTime, use24HourClock = false,
       minutes={initialTime.minute}
       use24HourClock={use24HourClock}
       onDismiss={onCancel}
-      onConfirm={({ hours, minutes }) => onPick({ hour: hours, minute: minutes })}
+      // The clock's typed hour may come back as 24, which its box shows as 00: midnight of the same day.
+      onConfirm={({ hours, minutes }) => onPick({ hour: hours % 24, minute: minutes })}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
-import { HelperText, TextInput, useTheme } from 'react-native-paper';
+import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 import { AppTheme } from '../theme/AppTheme';
 import { emailInput } from './emailInput';
 
@@ -19,6 +19,10 @@ interface Props {
   lines?: number;
   /** An example of what belongs in the field, shown while it is focused and empty. */
   placeholder?: string;
+  /** The label ends with a red " *". */
+  required?: boolean;
+  /** A unit shown at the end of the field ("Minutes"). */
+  suffix?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -34,6 +38,8 @@ export function FormTextField({
   leadingIcon,
   lines = 1,
   placeholder,
+  required = false,
+  suffix,
   style,
   testID,
 }: Props) {
@@ -45,7 +51,16 @@ export function FormTextField({
     <View style={[styles.field, style]}>
       <TextInput
         {...AppTheme.fieldProps(theme)}
-        label={label}
+        label={
+          required ? (
+            <Text>
+              {label}
+              <Text style={{ color: theme.colors.error }}> *</Text>
+            </Text>
+          ) : (
+            label
+          )
+        }
         placeholder={placeholder}
         value={value}
         onChangeText={onChangeText}
@@ -64,6 +79,8 @@ export function FormTextField({
               onPress={() => setHidden((h) => !h)}
               accessibilityLabel={hidden ? `Show ${label}` : `Hide ${label}`}
             />
+          ) : suffix !== undefined ? (
+            <TextInput.Affix text={suffix} />
           ) : undefined
         }
         testID={testID}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 import { useAppNavigation } from '../screens/navigation/useAppNavigation';
 import { useAppColors } from '../theme/AppTheme';
 
@@ -12,17 +12,35 @@ interface Props {
   actions?: ReactNode;
   boldTitle?: boolean;
   centerTitle?: boolean;
+  /** A smaller line under the title. */
+  subtitle?: string;
 }
 
 /** A screen with a top bar and a body; the body says the screen is empty when given nothing. */
-export function TitledScreen({ title, children, leading, actions, boldTitle = false, centerTitle = false }: Props) {
+export function TitledScreen({ title, children, leading, actions, boldTitle = false, centerTitle = false, subtitle }: Props) {
   const { navigation, goBack } = useAppNavigation();
   const colors = useAppColors();
+  const theme = useTheme();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <Appbar.Header mode={centerTitle ? 'center-aligned' : 'small'}>
         {leading ?? (navigation.canGoBack() ? <Appbar.BackAction onPress={goBack} /> : null)}
-        <Appbar.Content title={title} titleStyle={boldTitle ? styles.bold : undefined} />
+        {subtitle === undefined ? (
+          <Appbar.Content title={title} titleStyle={boldTitle ? styles.bold : undefined} />
+        ) : (
+          <Appbar.Content
+            title={
+              <View>
+                <Text variant="titleLarge" numberOfLines={1} style={[{ color: theme.colors.onSurface }, boldTitle && styles.bold]}>
+                  {title}
+                </Text>
+                <Text variant="bodySmall" numberOfLines={1} style={{ color: theme.colors.onSurface }}>
+                  {subtitle}
+                </Text>
+              </View>
+            }
+          />
+        )}
         {actions}
       </Appbar.Header>
       <View style={styles.fill}>

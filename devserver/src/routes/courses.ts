@@ -291,6 +291,13 @@ export function ownCourse(ctx: DevContext, userId: number, courseId: number): { 
   return course ? { id: course.id, title: course.title } : null;
 }
 
+/** The lessons of one of the user's own courses in curriculum order, or null when the course is not theirs. */
+export function ownCourseLessons(ctx: DevContext, userId: number, courseId: number): { id: number; title: string }[] | null {
+  const course = storeOf(ctx).courses.find((x) => x.id === courseId && x.ownerId === userId);
+  if (!course) return null;
+  return course.topics.flatMap((topic) => (topic.lessons as Json[]).map((l) => ({ id: l.id as number, title: String(l.title) })));
+}
+
 const BENCH_AT = '2023-01-01T10:00:00.000000Z';
 
 /**

@@ -9,6 +9,7 @@ import { dashboardRoutes } from './dashboard';
 import { earningsRoutes } from './earnings';
 import { eventRoutes } from './events';
 import { forumRoutes } from './forums';
+import { liveClassRoutes } from './liveClasses';
 import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profile';
 import { reviewRoutes } from './reviews';
@@ -18,4 +19,4 @@ import { storageRoutes } from './storage';
 import { teachingRoutes } from './teaching';
 
 /** Every endpoint group of the dev server; a new group is one module added here. */
-export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, chatRoutes, forumRoutes, notificationRoutes, reviewRoutes, teachingRoutes, assignmentRoutes, eventRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];
+export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, chatRoutes, forumRoutes, notificationRoutes, reviewRoutes, teachingRoutes, assignmentRoutes, liveClassRoutes, eventRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];

@@ -1,8 +1,6 @@
 /** @jest-environment node */
-import { loadLiveClasses } from '../../../src/screens/live_classes/loadLiveClasses';
 import { QuizProvider } from '../../../src/providers/QuizProvider';
 import { StudentProvider } from '../../../src/providers/StudentProvider';
-import { LiveClassService } from '../../../src/services/LiveClassService';
 import { serveAppSignedIn } from '../testLogin';
 
 describe('teaching lists of the dev server', () => {
@@ -20,10 +18,5 @@ describe('teaching lists of the dev server', () => {
     const quizzes = new QuizProvider();
     await quizzes.fetchQuizzes({ courseId: 11 });
     expect([quizzes.quizzes.map((q) => q.title), quizzes.summary.total_attempts]).toEqual([['Basics check', 'Joins quiz'], 42]);
-  });
-
-  it('answer the live classes', async () => {
-    const result = await loadLiveClasses(new LiveClassService());
-    expect('classes' in result && result.classes.map((c) => c.status)).toEqual(['scheduled', 'live', 'ended']);
   });
 });

@@ -7,7 +7,7 @@ const PER_PAGE = 10;
 
 type Json = Record<string, unknown>;
 
-// Only the demo instructor (id 1) has students, quizzes and live classes; everyone else starts empty.
+// Only the demo instructor (id 1) has students and quizzes; everyone else starts empty.
 const DEMO_ID = 1;
 
 const COURSES = [
@@ -76,39 +76,7 @@ function quizzes(user: DevUser, courseId: number | null): Json[] {
     }));
 }
 
-function liveClasses(user: DevUser): Json[] {
-  if (user.id !== DEMO_ID) return [];
-  const live = (id: number, title: string, status: string, at: string, extra: Json = {}) => ({
-    id,
-    course_id: 11,
-    lesson_id: null,
-    instructor_id: DEMO_ID,
-    meeting_provider: 'custom',
-    provider_label: 'Custom Link',
-    title,
-    description: null,
-    join_url: `https://meet.varnel.test/${id}`,
-    start_url: null,
-    host_url: null,
-    meeting_id: null,
-    meeting_password: null,
-    scheduled_at: at,
-    duration_minutes: 60,
-    status,
-    recording_url: null,
-    recording_video_path: null,
-    course_title: 'SQL for Analysts',
-    lesson_title: null,
-    ...extra,
-  });
-  return [
-    live(801, 'Live: window functions walkthrough', 'scheduled', '2030-03-10T17:00:00.000000Z'),
-    live(802, 'Office hours', 'live', '2024-05-12T09:00:00.000000Z', { meeting_provider: 'zoom', provider_label: 'Zoom', meeting_id: '812 3456 7890' }),
-    live(803, 'Kick-off session', 'ended', '2024-04-02T17:00:00.000000Z', { recording_url: 'https://video.varnel.test/803' }),
-  ];
-}
-
-/** Students, quizzes and live classes (lists only). */
+/** Students and quizzes (lists only). */
 export const teachingRoutes: RouteModule = (app, ctx) => {
   app.get(`${API}/students`, (c) => {
     const user = ctx.currentUser(c);
@@ -148,11 +116,5 @@ export const teachingRoutes: RouteModule = (app, ctx) => {
       },
       200,
     );
-  });
-
-  app.get(`${API}/live-classes`, (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return ctx.unauthenticated(c);
-    return c.json({ success: true, data: liveClasses(user) }, 200);
   });
 };

@@ -1,8 +1,14 @@
-import { decodeAnswer, errorText, readRecords, readStringOrNull } from '../../models/Json';
+import { asJsonMap, decodeAnswer, errorText, readList, readStringOrNull, type JsonMap } from '../../models/Json';
 import { LiveClassModel } from '../../models/LiveClassModel';
 import type { LiveClassService } from '../../services/LiveClassService';
 
-export type LiveClassLoad = { readonly classes: readonly LiveClassModel[] } | { readonly error: string };
+/** A loaded class, with the object it was read from: the form is opened with that object. */
+export interface LiveClassEntry {
+  readonly record: LiveClassModel;
+  readonly json: JsonMap;
+}
+
+export type LiveClassLoad = { readonly classes: readonly LiveClassEntry[] } | { readonly error: string };
 
 /** One load of the live-class list: all records decoded, or the text the list shows instead. */
 export async function loadLiveClasses(service: LiveClassService): Promise<LiveClassLoad> {
@@ -10,7 +16,11 @@ export async function loadLiveClasses(service: LiveClassService): Promise<LiveCl
     const response = await service.getLiveClasses();
     const body = decodeAnswer(response.body);
     if (response.status === 200 && body.data !== null && body.data !== undefined) {
-      return { classes: readRecords(body, 'data', LiveClassModel.fromJson) };
+      const classes = readList(body, 'data').map((element) => {
+        const json = asJsonMap(element, 'an element of "data"');
+        return { record: LiveClassModel.fromJson(json), json };
+      });
+      return { classes };
     }
     return { error: readStringOrNull(body, 'message') ?? 'Failed to load live classes' };
   } catch (e) {

@@ -27,6 +27,7 @@ import { EventBuilderScreen } from '../events/EventBuilderScreen';
 import { EventDetailScreen } from '../events/EventDetailScreen';
 import { EventListScreen } from '../events/EventListScreen';
 import { TicketScannerScreen } from '../events/TicketScannerScreen';
+import { LiveClassCreateScreen } from '../live_classes/LiveClassCreateScreen';
 import { LiveClassListScreen } from '../live_classes/LiveClassListScreen';
 import { ChatDetailScreen } from '../messages/ChatDetailScreen';
 import { MessageListScreen } from '../messages/MessageListScreen';
@@ -80,6 +81,7 @@ export function AppNavigator() {
         <Stack.Screen name="EventBuilder" component={EventBuilderScreen} />
         <Stack.Screen name="TicketScanner" component={TicketScannerScreen} />
         <Stack.Screen name="LiveClassList" component={LiveClassListScreen} />
+        <Stack.Screen name="LiveClassCreate" component={LiveClassCreateScreen} />
         <Stack.Screen name="Withdrawals" component={WithdrawalsScreen} />
         <Stack.Screen name="SubscriptionSales" component={SubscriptionSalesScreen} />
         <Stack.Screen name="Analytics" component={AnalyticsScreen} />

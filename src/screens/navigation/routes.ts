@@ -33,6 +33,8 @@ export type RootStackParamList = {
   EventBuilder: { eventId?: number };
   TicketScanner: undefined;
   LiveClassList: undefined;
+  /** A live class object as the list received it, to edit; none to schedule one. Closes with true once saved. */
+  LiveClassCreate: { liveClass?: JsonMap };
   Withdrawals: undefined;
   SubscriptionSales: undefined;
   Analytics: undefined;
