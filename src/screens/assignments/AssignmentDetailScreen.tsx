@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { AssignmentModel } from '../../models/AssignmentModel';
@@ -9,19 +9,20 @@ import { AssignmentProvider } from '../../providers/AssignmentProvider';
 import { useAppColors, type AppColors } from '../../theme/AppTheme';
 import { BlockFailure } from '../../widgets/BlockFailure';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
+import { FilterChips, type FilterChip } from '../../widgets/FilterChips';
+import { useStatusColors, type StatusColors } from '../../widgets/statusColors';
+import { StudentAvatar } from '../../widgets/StudentAvatar';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { withAlpha } from '../../widgets/withAlpha';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { statusColor, useStatusColors, type StatusColors } from './statusColors';
-import { StudentAvatar } from './StudentAvatar';
-import { dateText, statusLabel } from './submissionFigures';
+import { dateText, statusColor, statusLabel } from './submissionFigures';
 
 const FADED = 0.8;
 
-const FILTERS: readonly { label: string; value: string | null }[] = [
+const FILTERS: readonly FilterChip[] = [
   { label: 'All', value: null },
   { label: 'Pending', value: 'pending' },
   { label: 'Graded', value: 'graded' },
@@ -91,7 +92,7 @@ export function AssignmentDetailScreen({ route }: Props) {
             ListHeaderComponent={
               <>
                 {assignment !== null ? <Counters assignment={assignment} colors={colors} status={status} /> : null}
-                <StatusFilter value={filter} onChoose={choose} colors={colors} />
+                <FilterChips chips={FILTERS} value={filter} onChoose={choose} colors={colors} testID="submission-filter" />
               </>
             }
             ListEmptyComponent={<EmptyView colors={colors} />}
@@ -123,34 +124,6 @@ function Counters({ assignment, colors, status }: { assignment: AssignmentModel;
         </View>
       ))}
     </View>
-  );
-}
-
-function StatusFilter({ value, onChoose, colors }: { value: string | null; onChoose: (value: string | null) => void; colors: AppColors }) {
-  const faded = withAlpha(colors.text, FADED);
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-      {FILTERS.map((chip) => {
-        const selected = chip.value === value;
-        return (
-          <Pressable
-            key={chip.label}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            onPress={() => onChoose(chip.value)}
-            testID={`submission-filter-${chip.label}`}
-            style={[
-              styles.chip,
-              selected
-                ? { borderColor: colors.accent, backgroundColor: withAlpha(colors.accent, 0.12) }
-                : { borderColor: withAlpha(colors.text, 0.4), backgroundColor: colors.card },
-            ]}
-          >
-            <Text style={[styles.chipText, selected ? { color: colors.accent, fontWeight: 'bold' } : { color: faded }]}>{chip.label}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
   );
 }
 
@@ -210,9 +183,6 @@ const styles = StyleSheet.create({
   counters: { flexDirection: 'row', gap: 8 },
   counter: { flex: 1, alignItems: 'center', borderRadius: 12, paddingVertical: 12 },
   counterValue: { fontSize: 18, fontWeight: 'bold' },
-  chips: { gap: 8, paddingVertical: 16 },
-  chip: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 7 },
-  chipText: { fontSize: 14 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, marginBottom: 10, gap: 12 },
   cardText: { flex: 1, gap: 4 },
   name: { fontSize: 15, fontWeight: 'bold' },

@@ -11,10 +11,10 @@ import { ChoiceField, type Choice } from '../../widgets/ChoiceField';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
+import { useStatusColors, type StatusColors } from '../../widgets/statusColors';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { withAlpha } from '../../widgets/withAlpha';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { useStatusColors, type StatusColors } from './statusColors';
 
 const FADED = 0.8;
 

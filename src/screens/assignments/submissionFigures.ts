@@ -2,11 +2,17 @@ import { AppConfig } from '../../config/AppConfig';
 import { formatDateTime, parseDateTime } from '../../models/DateTimes';
 import { parseDecimal } from '../../models/Json';
 import type { SubmissionFileModel } from '../../models/SubmissionFileModel';
+import type { StatusColors } from '../../widgets/statusColors';
 import { isWebUrl, schemeOf } from '../../widgets/webUrl';
 
 /** A status with its first letter raised ("graded" gives "Graded"); an empty one is "Unknown". */
 export function statusLabel(status: string): string {
   return status === '' ? 'Unknown' : status[0].toUpperCase() + status.slice(1);
+}
+
+/** Graded green, returned blue, anything else (pending included) orange. */
+export function statusColor(colors: StatusColors, status: string): string {
+  return status === 'graded' ? colors.green : status === 'returned' ? colors.blue : colors.orange;
 }
 
 /** "Mar 7, 2025" in the zone the text was written in (UTC for "Z" or an offset); other text as it is. */

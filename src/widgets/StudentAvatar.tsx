@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { AppConfig } from '../../config/AppConfig';
-import type { AppColors } from '../../theme/AppTheme';
-import { SafeImage } from '../../widgets/SafeImage';
-import { withAlpha } from '../../widgets/withAlpha';
+import { AppConfig } from '../config/AppConfig';
+import type { AppColors } from '../theme/AppTheme';
+import { SafeImage } from './SafeImage';
+import { withAlpha } from './withAlpha';
 
 interface Props {
   /** A stored path or a full address; none shows the person icon. */
