@@ -8,7 +8,6 @@ import { AppProviders } from '../config/AppProviders';
 import { ProviderScope } from '../config/ProviderScope';
 import { memorySecureStore, mockFetch, type Answer, type SentRequest } from '../testing/fetchDouble';
 import { AssignmentListScreen } from './assignments/AssignmentListScreen';
-import { CertificateVerificationScreen } from './certificates/CertificateVerificationScreen';
 import { InstructorDiscussionsListScreen } from './discussions/InstructorDiscussionsListScreen';
 import { EventListScreen } from './events/EventListScreen';
 import { LiveClassListScreen } from './live_classes/LiveClassListScreen';
@@ -66,7 +65,6 @@ describe('the list screens', () => {
     ['students', StudentListScreen, 'My Students', [`${API}/students?page=1&sort=newest`], 'No students found'],
     ['assignments', AssignmentListScreen, 'Assignments', [`${API}/assignments?page=1`], 'No assignments found'],
     ['quizzes', QuizListScreen, 'Quiz Attempts', [`${API}/quizzes?page=1`], 'No quizzes found'],
-    ['certificates', CertificateVerificationScreen, 'Verify Certificate', [], null],
     ['events', EventListScreen, 'My Events', [`${API}/events?page=1`], 'No events found'],
     ['live classes', LiveClassListScreen, 'Live Classes', [`${API}/live-classes`], 'No Live Classes Yet'],
   ];

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { AppTheme } from '../theme/AppTheme';
 
 interface Props {
@@ -8,16 +8,24 @@ interface Props {
   /** While true the button cannot be pressed and shows a small spinner in place of its label. */
   busy?: boolean;
   disabled?: boolean;
+  /** An icon before the label. */
+  icon?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A form's main button, in the theme's raised-button look. */
-export function BusyButton({ label, onPress, busy = false, disabled = false, style, testID }: Props) {
+export function BusyButton({ label, onPress, busy = false, disabled = false, icon, style, testID }: Props) {
   const theme = useTheme();
   const look = AppTheme.extrasOf(theme).raisedButton;
   // A busy button keeps its colour so its spinner reads as progress, not as a button turned off.
   const greyed = disabled && !busy;
+  const textColor = greyed ? theme.colors.onSurfaceDisabled : look.textColor;
+  const text = (
+    <Text variant="labelLarge" style={{ fontSize: look.fontSize, fontWeight: look.fontWeight, color: textColor }}>
+      {label}
+    </Text>
+  );
   return (
     <View
       style={[
@@ -37,17 +45,13 @@ export function BusyButton({ label, onPress, busy = false, disabled = false, sty
       >
         {busy ? (
           <ActivityIndicator size={20} color={look.textColor} testID={testID ? `${testID}-busy` : undefined} />
+        ) : icon ? (
+          <View style={styles.label}>
+            <Icon source={icon} size={20} color={textColor} />
+            {text}
+          </View>
         ) : (
-          <Text
-            variant="labelLarge"
-            style={{
-              fontSize: look.fontSize,
-              fontWeight: look.fontWeight,
-              color: greyed ? theme.colors.onSurfaceDisabled : look.textColor,
-            }}
-          >
-            {label}
-          </Text>
+          text
         )}
       </TouchableRipple>
     </View>
@@ -57,4 +61,5 @@ export function BusyButton({ label, onPress, busy = false, disabled = false, sty
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   touch: { minHeight: 52, alignItems: 'center', justifyContent: 'center' },
+  label: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

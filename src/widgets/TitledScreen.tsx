@@ -14,16 +14,18 @@ interface Props {
   centerTitle?: boolean;
   /** A smaller line under the title. */
   subtitle?: string;
+  /** The bar's colour, when not the theme's surface. */
+  barColor?: string;
 }
 
 /** A screen with a top bar and a body; the body says the screen is empty when given nothing. */
-export function TitledScreen({ title, children, leading, actions, boldTitle = false, centerTitle = false, subtitle }: Props) {
+export function TitledScreen({ title, children, leading, actions, boldTitle = false, centerTitle = false, subtitle, barColor }: Props) {
   const { navigation, goBack } = useAppNavigation();
   const colors = useAppColors();
   const theme = useTheme();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <Appbar.Header mode={centerTitle ? 'center-aligned' : 'small'}>
+      <Appbar.Header mode={centerTitle ? 'center-aligned' : 'small'} style={barColor ? { backgroundColor: barColor } : undefined}>
         {leading ?? (navigation.canGoBack() ? <Appbar.BackAction onPress={goBack} /> : null)}
         {subtitle === undefined ? (
           <Appbar.Content title={title} titleStyle={boldTitle ? styles.bold : undefined} />

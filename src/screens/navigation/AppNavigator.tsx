@@ -32,6 +32,7 @@ import { LiveClassListScreen } from '../live_classes/LiveClassListScreen';
 import { ChatDetailScreen } from '../messages/ChatDetailScreen';
 import { MessageListScreen } from '../messages/MessageListScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
+import { QuizDetailScreen } from '../quizzes/QuizDetailScreen';
 import { QuizListScreen } from '../quizzes/QuizListScreen';
 import { ReviewListScreen } from '../reviews/ReviewListScreen';
 import { ChangePasswordScreen } from '../profile/ChangePasswordScreen';
@@ -75,6 +76,7 @@ export function AppNavigator() {
         <Stack.Screen name="AssignmentDetail" component={AssignmentDetailScreen} />
         <Stack.Screen name="SubmissionDetail" component={SubmissionDetailScreen} />
         <Stack.Screen name="QuizList" component={QuizListScreen} />
+        <Stack.Screen name="QuizDetail" component={QuizDetailScreen} />
         <Stack.Screen name="CertificateVerification" component={CertificateVerificationScreen} />
         <Stack.Screen name="EventList" component={EventListScreen} />
         <Stack.Screen name="EventDetail" component={EventDetailScreen} />

@@ -26,6 +26,7 @@ export type RootStackParamList = {
   AssignmentDetail: { assignmentId: number };
   SubmissionDetail: { submissionId: number };
   QuizList: undefined;
+  QuizDetail: { quizId: number };
   CertificateVerification: undefined;
   EventList: undefined;
   EventDetail: { eventId: number };
