@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
@@ -8,12 +8,13 @@ import type { SubmissionModel } from '../../models/SubmissionModel';
 import { AssignmentProvider } from '../../providers/AssignmentProvider';
 import { useAppColors, type AppColors } from '../../theme/AppTheme';
 import { BlockFailure } from '../../widgets/BlockFailure';
+import { EmptyState } from '../../widgets/EmptyState';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { FilterChips, type FilterChip } from '../../widgets/FilterChips';
 import { useStatusColors, type StatusColors } from '../../widgets/statusColors';
 import { StudentAvatar } from '../../widgets/StudentAvatar';
 import { TitledScreen } from '../../widgets/TitledScreen';
-import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
+import { useFilteredLoad } from '../../widgets/useFilteredLoad';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { withAlpha } from '../../widgets/withAlpha';
 import type { RootStackParamList } from '../navigation/routes';
@@ -39,41 +40,20 @@ export function AssignmentDetailScreen({ route }: Props) {
   const colors = useAppColors();
   const status = useStatusColors();
   const mountedRef = useMountedRef();
-  // Until this screen's own load has begun, the holder may still hold another visit's submissions.
-  const [begun, setBegun] = useState(false);
-  const [filter, setFilter] = useState<string | null>(null);
-  // The filter in force when a review closes, read after awaiting it.
-  const filterRef = useRef<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  useAfterFirstFrame(() => {
-    void holder.fetchAssignmentDetail(assignmentId);
-    setBegun(true);
-  });
-
-  const choose = (value: string | null) => {
-    filterRef.current = value;
-    setFilter(value);
-    void holder.fetchAssignmentDetail(assignmentId, { status: value });
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await holder.fetchAssignmentDetail(assignmentId, { status: filterRef.current });
-    if (mountedRef.current) setRefreshing(false);
-  };
+  const load = useFilteredLoad<string | null>((value) => holder.fetchAssignmentDetail(assignmentId, { status: value }), null);
+  const { reload } = load;
 
   // The review is awaited however it is left, so grades saved there show in the counters and cards.
   const openSubmission = useCallback(
     async (submissionId: number) => {
       await nav.pushForResult('SubmissionDetail', { submissionId });
-      if (mountedRef.current) void holder.fetchAssignmentDetail(assignmentId, { status: filterRef.current });
+      if (mountedRef.current) void reload();
     },
-    [nav, mountedRef, holder, assignmentId],
+    [nav, mountedRef, reload],
   );
 
   const assignment = holder.assignmentFor(assignmentId);
-  const submissions = begun ? holder.submissionsFor(assignmentId) : null;
+  const submissions = load.begun ? holder.submissionsFor(assignmentId) : null;
   const loading = submissions === null || (holder.isLoadingDetail && submissions.length === 0);
   return (
     <View testID="assignment-detail-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -88,14 +68,14 @@ export function AssignmentDetailScreen({ route }: Props) {
             data={submissions}
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={styles.content}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+            refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={() => void load.refresh()} />}
             ListHeaderComponent={
               <>
                 {assignment !== null ? <Counters assignment={assignment} colors={colors} status={status} /> : null}
-                <FilterChips chips={FILTERS} value={filter} onChoose={choose} colors={colors} testID="submission-filter" />
+                <FilterChips chips={FILTERS} value={load.filter} onChoose={load.choose} colors={colors} testID="submission-filter" />
               </>
             }
-            ListEmptyComponent={<EmptyView colors={colors} />}
+            ListEmptyComponent={<EmptyState icon="inbox-outline" title="No submissions found" />}
             renderItem={({ item }) => (
               <ErrorBoundary name="a submission card" resetKey={item} fallback={<BlockFailure />}>
                 <SubmissionCard submission={item} colors={colors} status={status} onOpen={openSubmission} />
@@ -166,15 +146,6 @@ const SubmissionCard = memo(function SubmissionCard({ submission, colors, status
   );
 });
 
-function EmptyView({ colors }: { colors: AppColors }) {
-  return (
-    <View style={styles.empty}>
-      <Icon source="inbox-outline" size={72} color={withAlpha(colors.text, 0.6)} />
-      <Text style={[styles.emptyText, { color: withAlpha(colors.text, FADED) }]}>No submissions found</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -190,6 +161,4 @@ const styles = StyleSheet.create({
   label: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
   labelText: { fontSize: 12, fontWeight: 'bold' },
   grade: { fontSize: 13, fontWeight: 'bold' },
-  empty: { alignItems: 'center', paddingVertical: 48 },
-  emptyText: { marginTop: 16, fontSize: 16, fontWeight: 'bold' },
 });

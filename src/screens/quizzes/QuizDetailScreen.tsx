@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useRef, useState } from 'react';
+import { memo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
@@ -9,13 +9,13 @@ import type { QuizModel } from '../../models/QuizModel';
 import { QuizProvider } from '../../providers/QuizProvider';
 import { useAppColors, type AppColors } from '../../theme/AppTheme';
 import { BlockFailure } from '../../widgets/BlockFailure';
+import { EmptyState } from '../../widgets/EmptyState';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { FilterChips, type FilterChip } from '../../widgets/FilterChips';
 import { useStatusColors, type StatusColors } from '../../widgets/statusColors';
 import { StudentAvatar } from '../../widgets/StudentAvatar';
 import { TitledScreen } from '../../widgets/TitledScreen';
-import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
-import { useMountedRef } from '../../widgets/useMountedRef';
+import { useFilteredLoad } from '../../widgets/useFilteredLoad';
 import { withAlpha } from '../../widgets/withAlpha';
 import type { RootStackParamList } from '../navigation/routes';
 import { countText, percentText } from './quizFigures';
@@ -36,34 +36,11 @@ export function QuizDetailScreen({ route }: Props) {
   const holder = useWatch(QuizProvider);
   const colors = useAppColors();
   const status = useStatusColors();
-  const mounted = useMountedRef();
-  // Until this screen's own load has begun, the holder may still hold another quiz's attempts.
-  const [begun, setBegun] = useState(false);
-  const [filter, setFilter] = useState<string | null>(null);
-  // The filter in force when a pull-to-refresh starts.
-  const filterRef = useRef<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  useAfterFirstFrame(() => {
-    void holder.fetchQuizDetail(quizId);
-    setBegun(true);
-  });
-
-  const choose = (value: string | null) => {
-    filterRef.current = value;
-    setFilter(value);
-    void holder.fetchQuizDetail(quizId, { status: value });
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await holder.fetchQuizDetail(quizId, { status: filterRef.current });
-    if (mounted.current) setRefreshing(false);
-  };
+  const load = useFilteredLoad<string | null>((value) => holder.fetchQuizDetail(quizId, { status: value }), null);
 
   const quiz = holder.quizFor(quizId);
   const stats = holder.statsFor(quizId);
-  const attempts = begun ? holder.attemptsFor(quizId) : null;
+  const attempts = load.begun ? holder.attemptsFor(quizId) : null;
   const loading = attempts === null || (holder.isLoadingDetail && attempts.length === 0);
   return (
     <TitledScreen title={quiz?.title ?? 'Quiz'} boldTitle centerTitle barColor={colors.card}>
@@ -77,7 +54,7 @@ export function QuizDetailScreen({ route }: Props) {
           data={attempts}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+          refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={() => void load.refresh()} />}
           ListHeaderComponent={
             <>
               {quiz !== null ? (
@@ -90,10 +67,10 @@ export function QuizDetailScreen({ route }: Props) {
                   <StatsGrid stats={stats} colors={colors} status={status} />
                 </ErrorBoundary>
               ) : null}
-              <FilterChips chips={FILTERS} value={filter} onChoose={choose} colors={colors} testID="attempt-filter" />
+              <FilterChips chips={FILTERS} value={load.filter} onChoose={load.choose} colors={colors} testID="attempt-filter" />
             </>
           }
-          ListEmptyComponent={<EmptyView colors={colors} />}
+          ListEmptyComponent={<EmptyState icon="account-group-outline" title="No attempts yet" />}
           renderItem={({ item }) => (
             <ErrorBoundary name="an attempt card" resetKey={item} fallback={<BlockFailure />}>
               <AttemptCard attempt={item} colors={colors} status={status} />
@@ -195,15 +172,6 @@ const AttemptCard = memo(function AttemptCard({ attempt, colors, status }: { att
   );
 });
 
-function EmptyView({ colors }: { colors: AppColors }) {
-  return (
-    <View style={styles.empty}>
-      <Icon source="account-group-outline" size={72} color={withAlpha(colors.text, 0.6)} />
-      <Text style={[styles.emptyText, { color: colors.text }]}>No attempts yet</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -228,6 +196,4 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: 'bold' },
   score: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8 },
   scoreText: { fontSize: 16, fontWeight: 'bold' },
-  empty: { alignItems: 'center', paddingVertical: 48 },
-  emptyText: { marginTop: 16, fontSize: 16, fontWeight: 'bold' },
 });

@@ -83,9 +83,9 @@ describe('QuizListScreen', () => {
   it('shows the summary as sent, and each quiz with its rate to one decimal and its bar', async () => {
     await open({});
     const summary = (label: string) => within(screen.getByTestId(`quiz-summary-${label}`));
-    expect(summary('Quizzes').getByText('5')).toBeTruthy();
-    expect(summary('Passed').getByText('40')).toBeTruthy();
-    expect(summary('Avg Score').getByText('72.0%')).toBeTruthy();
+    expect(summary('total_quizzes').getByText('5')).toBeTruthy();
+    expect(summary('passed_attempts').getByText('40')).toBeTruthy();
+    expect(summary('average_score').getByText('72.0%')).toBeTruthy();
     const cards = screen.getAllByTestId('quiz-card').map((card) => within(card));
     expect(cards[0].getByText('Warm-up')).toBeTruthy();
     expect(cards[0].getByText('24')).toBeTruthy();
@@ -115,10 +115,10 @@ describe('QuizListScreen', () => {
 
   it('shows an average score unrounded, and "—" without one', async () => {
     await open({ 'GET /quizzes?page=1': { status: 200, text: '{"quizzes": {"data": []}, "summary": {"average_score": 72.456}}' } });
-    expect(within(screen.getByTestId('quiz-summary-Avg Score')).getByText('72.456%')).toBeTruthy();
+    expect(within(screen.getByTestId('quiz-summary-average_score')).getByText('72.456%')).toBeTruthy();
     await open({ 'GET /quizzes?page=1': { status: 200, body: { quizzes: { data: [] }, summary: {} } } });
-    expect(within(screen.getByTestId('quiz-summary-Avg Score')).getByText('—')).toBeTruthy();
-    expect(within(screen.getByTestId('quiz-summary-Quizzes')).getByText('0')).toBeTruthy();
+    expect(within(screen.getByTestId('quiz-summary-average_score')).getByText('—')).toBeTruthy();
+    expect(within(screen.getByTestId('quiz-summary-total_quizzes')).getByText('0')).toBeTruthy();
     expect(screen.getByText('Create quizzes in your courses using the course builder.')).toBeTruthy();
   });
 
