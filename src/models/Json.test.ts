@@ -34,6 +34,28 @@ describe('decodeJson', () => {
     expect(isRealAt(json.d as object, 'e')).toBe(true);
   });
 
+  // [text, path to a container, its keys and whether each holds a real]
+  it.each<[string, string[], Record<string, boolean>]>([
+    ['{"s": "1.5, \\"2.0\\" \\\\", "n": 3.0, "w": 3, "t": true}', [], { s: false, n: true, w: false, t: false }],
+    ['["[1.0]", 2.0, "{\\"a\\": 1.0}", -1E+2, false]', [], { 0: false, 1: true, 2: false, 3: true, 4: false }],
+    [' { "a\\"b" : 1.0 , "c\\u0041" : [ 2 , 2.5 ] } ', [], { 'a"b': true, cA: false }],
+    [' { "a\\"b" : 1.0 , "c\\u0041" : [ 2 , 2.5 ] } ', ['cA'], { 0: false, 1: true }],
+    ['{"2": 1.0, "1": 2, "x": {"9": 0.5, "8": 1}}', ['x'], { 9: true, 8: false }],
+    // A key written twice keeps its last value, nested containers and their marks too.
+    ['{"a": 1.0, "b": 1, "a": 2, "b": 2.0}', [], { a: false, b: true }],
+    ['{"o": {"x": 1.0, "y": 1}, "n": 0.5, "o": {"y": 2.0}}', [], { n: true }],
+    ['{"o": {"x": 1.0, "y": 1}, "n": 0.5, "o": {"y": 2.0}}', ['o'], { x: false, y: true }],
+  ])('marks reals only where numbers stand: %s at %j', (text, path, expected) => {
+    const container = path.reduce<unknown>((at, key) => (at as JsonMap)[key], decodeJson(text)) as object;
+    expect(Object.fromEntries(Object.keys(expected).map((key) => [key, isRealAt(container, key)]))).toEqual(expected);
+  });
+
+  it('decodes what JSON.parse decodes', () => {
+    const text = '{"a": "\\u00e9\\n\\/", "b": [null, true, -0.0, 1e400], "__proto__": {"c": 1}}';
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+    expect(Object.getPrototypeOf(decodeJson(text))).toBe(Object.prototype);
+  });
+
   it('throws on text that is not JSON', () => {
     expect(() => decodeJson('<html>')).toThrow();
     expect(() => decodeJson('')).toThrow();

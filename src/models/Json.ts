@@ -1,4 +1,4 @@
-import { LosslessNumber, parse, stringify } from 'lossless-json';
+import { LosslessNumber, stringify } from 'lossless-json';
 
 /**
  * The JSON boundary of the app. JavaScript numbers do not tell 12 from 12.0, but the server's records
@@ -12,42 +12,149 @@ export type JsonMap = Record<string, unknown>;
 /** Containers of decoded JSON mapped to the keys (or indexes) whose numbers were written as reals. */
 const realKeys = new WeakMap<object, Set<string>>();
 
-class RealMarker {
-  constructor(readonly value: number) {}
+function markReal(container: object, key: string): void {
+  let reals = realKeys.get(container);
+  if (reals === undefined) realKeys.set(container, (reals = new Set()));
+  reals.add(key);
 }
 
-function markReals(value: unknown): unknown {
-  if (value instanceof RealMarker) return value.value;
-  if (Array.isArray(value)) {
-    let reals: Set<string> | undefined;
-    for (let i = 0; i < value.length; i++) {
-      if (value[i] instanceof RealMarker) (reals ??= new Set()).add(String(i));
-      value[i] = markReals(value[i]);
+function forgetReals(value: unknown): void {
+  if (value === null || typeof value !== 'object') return;
+  realKeys.delete(value);
+  for (const child of Object.values(value)) forgetReals(child);
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+/**
+ * Walks valid JSON text beside the value JSON.parse made of it and marks the numbers written as reals.
+ * Keys are decoded only where a mark or a nested container needs them.
+ */
+function markRealsOf(text: string, root: unknown): void {
+  let i = 0;
+  const space = () => {
+    while (text.charCodeAt(i) <= 0x20) i++;
+  };
+  /** The index of the quote that closes the string opening at `start`. */
+  const stringEnd = (start: number) => {
+    let end = text.indexOf('"', start + 1);
+    for (;;) {
+      let slashes = 0;
+      while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes++;
+      if (slashes % 2 === 0) return end;
+      end = text.indexOf('"', end + 1);
     }
-    if (reals) realKeys.set(value, reals);
-    return value;
-  }
-  if (value !== null && typeof value === 'object') {
-    const map = value as JsonMap;
-    let reals: Set<string> | undefined;
-    for (const key of Object.keys(map)) {
-      if (map[key] instanceof RealMarker) (reals ??= new Set()).add(key);
-      map[key] = markReals(map[key]);
+  };
+  const keyAt = (start: number, end: number): string => {
+    const raw = text.slice(start + 1, end);
+    return raw.includes('\\') ? (JSON.parse(text.slice(start, end + 1)) as string) : raw;
+  };
+  /** Past a key and its colon; returns the index of the key's closing quote. */
+  const key = () => {
+    const end = stringEnd(i);
+    i = end + 1;
+    space();
+    i++;
+    space();
+    return end;
+  };
+  const opensContainer = (c: number) => c === OPEN_BRACE || c === OPEN_BRACKET;
+
+  /** Past the value at `i`; a container is marked within `decoded` (null: nothing is marked). Whether it was a real. */
+  function value(decoded: unknown): boolean {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) i = stringEnd(i) + 1;
+    else if (c === OPEN_BRACE) object(decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as JsonMap) : null);
+    else if (c === OPEN_BRACKET) array(Array.isArray(decoded) ? decoded : null);
+    else {
+      const number = c === MINUS || (c >= ZERO && c <= NINE);
+      let real = false;
+      for (let d = c; i < text.length && d > 0x20 && d !== COMMA && d !== CLOSE_BRACE && d !== CLOSE_BRACKET; d = text.charCodeAt(++i)) {
+        if (d === DOT || d === 0x65 || d === 0x45) real = true;
+      }
+      return number && real;
     }
-    if (reals) realKeys.set(map, reals);
+    return false;
   }
-  return value;
+
+  function member(map: JsonMap | null, keyStart: number, keyEnd: number): void {
+    if (map === null) value(null);
+    else if (opensContainer(text.charCodeAt(i))) value(map[keyAt(keyStart, keyEnd)]);
+    else if (value(null)) markReal(map, keyAt(keyStart, keyEnd));
+  }
+
+  function object(map: JsonMap | null): void {
+    const start = i;
+    i++;
+    space();
+    let members = 0;
+    while (text.charCodeAt(i) !== CLOSE_BRACE) {
+      const keyStart = i;
+      member(map, keyStart, key());
+      members++;
+      space();
+      if (text.charCodeAt(i) === COMMA) i++;
+      space();
+    }
+    const end = i + 1;
+    if (map !== null && members !== Object.keys(map).length) {
+      // A key written twice keeps its last value, as in JSON.parse: mark again from last occurrences only.
+      forgetReals(map);
+      const last = new Map<string, number>();
+      i = start + 1;
+      space();
+      while (i < end - 1) {
+        const keyStart = i;
+        last.set(keyAt(keyStart, key()), keyStart);
+        value(null);
+        space();
+        if (text.charCodeAt(i) === COMMA) i++;
+        space();
+      }
+      for (const keyStart of last.values()) {
+        i = keyStart;
+        member(map, keyStart, key());
+      }
+    }
+    i = end;
+  }
+
+  function array(list: unknown[] | null): void {
+    i++;
+    space();
+    for (let index = 0; text.charCodeAt(i) !== CLOSE_BRACKET; index++) {
+      if (list !== null && opensContainer(text.charCodeAt(i))) value(list[index]);
+      else if (value(null) && list !== null) markReal(list, String(index));
+      space();
+      if (text.charCodeAt(i) === COMMA) i++;
+      space();
+    }
+    i++;
+  }
+
+  space();
+  value(root);
 }
 
-function parseNumber(text: string): unknown {
-  const isReal = /[.eE]/.test(text);
-  const n = Number(text);
-  return isReal ? new RealMarker(n) : n;
-}
-
-/** Decodes JSON text; throws a SyntaxError on text that is not JSON. */
+/**
+ * Decodes JSON text; throws a SyntaxError on text that is not JSON. JSON.parse builds the values (a
+ * parser written in JavaScript builds its strings a character at a time, which costs several times
+ * their memory), then one pass over the text notes which numbers were written as reals.
+ */
 export function decodeJson(text: string): unknown {
-  return markReals(parse(text, null, parseNumber));
+  const value: unknown = JSON.parse(text);
+  markRealsOf(text, value);
+  return value;
 }
 
 /** Whether the number under `key` of a decoded container was written as a real (12.0, 1.5, 1e3). */
