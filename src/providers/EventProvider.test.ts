@@ -238,12 +238,16 @@ describe('EventProvider deletes and bookings', () => {
   it.each<[string, Answer | (() => never), boolean, string | null]>([
     ['a booking not shown', { status: 200, body: { success: true } }, true, null],
     ['a refusal', { status: 422, body: { success: true } }, false, null],
+    ['a refusal with a message', { status: 500, body: { message: 'Booking is locked' } }, false, 'Booking is locked'],
     ['"success" false', { status: 200, body: { success: false } }, false, null],
+    ['an error page', { status: 502, text: '<html>' }, false, null],
     ['a lost connection', () => { throw new TypeError('Network request failed'); }, false, 'TypeError: Network request failed'],
-  ])('a status change answered with %s changes nothing shown', async (_n, answer, result, error) => {
-    serve({ 'GET /5?': eventAnswer(5), 'POST /bookings/99/status': answer });
+  ])('a status change answered with %s changes nothing shown and keeps no older error', async (_n, answer, result, error) => {
+    serve({ 'GET /5?': eventAnswer(5), 'GET /6?': { status: 500, body: {} }, 'POST /bookings/99/status': answer });
     const p = new EventProvider();
     await p.fetchEventDetails(5, '', 'all');
+    await p.fetchEventDetails(6, '', 'all');
+    expect(p.error).toBe('Failed to load details');
     const before = p.selectedEvent;
     let notified = 0;
     p.subscribe(() => notified++);

@@ -260,11 +260,16 @@ export class EventProvider extends ChangeNotifier {
   /**
    * Sets a booking's status. On success the booking of the current event shows it at once; the
    * event's counts stay as loaded. True whenever the server took it, also for a booking not shown.
+   * A refusal leaves its own "message" as the error text, so an older error never stands for it.
    */
   async updateBookingStatus(bookingId: number, status: string): Promise<boolean> {
+    this._error = null;
     try {
       const response = await this.service.updateBookingStatus(bookingId, status);
-      if (response.status !== 200 || decodeAnswer(response.body).success !== true) return false;
+      if (response.status !== 200 || decodeAnswer(response.body).success !== true) {
+        this._error = refusalMessage(response.body);
+        return false;
+      }
     } catch (e) {
       this._error = errorText(e);
       return false;
@@ -292,7 +297,7 @@ export class EventProvider extends ChangeNotifier {
         if (body.success === true) return true;
         this._error = messageOr(body, 'Failed to send email');
       } else {
-        this._error = refusalText(response.body, 'Failed to send email');
+        this._error = refusalMessage(response.body) ?? 'Failed to send email';
       }
     } catch (e) {
       this._error = errorText(e);
@@ -327,12 +332,12 @@ export class EventProvider extends ChangeNotifier {
   }
 }
 
-/** A refused answer's "message" when it is text; any other body (an error page) gives the fallback. */
-function refusalText(text: string, fallback: string): string {
+/** A refused answer's "message" when it is text; null for any other body (an error page). */
+function refusalMessage(text: string): string | null {
   try {
     const m = decodeAnswer(text).message;
-    return typeof m === 'string' ? m : fallback;
+    return typeof m === 'string' ? m : null;
   } catch {
-    return fallback;
+    return null;
   }
 }

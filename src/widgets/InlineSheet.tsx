@@ -11,6 +11,8 @@ interface Props {
   onClose: () => void;
   /** The sheet's test id; its backdrop gets `<testID>-backdrop`. */
   testID: string;
+  /** Of the sheet's top corners. */
+  cornerRadius?: number;
   children: ReactNode;
 }
 
@@ -19,7 +21,7 @@ interface Props {
  * it shows above it. The back button, a tap beside it and a drag of its handle close it; it rises above
  * the keyboard and scrolls what does not fit.
  */
-export function InlineSheet({ onClose, testID, children }: Props) {
+export function InlineSheet({ onClose, testID, cornerRadius = 24, children }: Props) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   useBackCloses(true, onClose);
@@ -38,7 +40,7 @@ export function InlineSheet({ onClose, testID, children }: Props) {
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" testID={`${testID}-backdrop`} />
       {/* Padding only for the part the keyboard covers, so a window that resizes itself is not lifted twice. */}
       <KeyboardAvoidingView behavior="padding" style={styles.holder} pointerEvents="box-none">
-        <View style={[styles.sheet, { backgroundColor: colors.card }]}>
+        <View style={[styles.sheet, { backgroundColor: colors.card, borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius }]}>
           <View {...drag.panHandlers} style={styles.handleArea}>
             <View style={styles.handle} />
           </View>
@@ -54,7 +56,7 @@ export function InlineSheet({ onClose, testID, children }: Props) {
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   holder: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { maxHeight: '100%', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  sheet: { maxHeight: '100%' },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
   content: { paddingHorizontal: 20, gap: 8 },
