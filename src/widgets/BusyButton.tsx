@@ -8,14 +8,15 @@ interface Props {
   /** While true the button cannot be pressed and shows a small spinner in place of its label. */
   busy?: boolean;
   disabled?: boolean;
-  /** An icon before the label. */
+  /** An icon before the label, or after it with `iconAfter`. */
   icon?: string;
+  iconAfter?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A form's main button, in the theme's raised-button look. */
-export function BusyButton({ label, onPress, busy = false, disabled = false, icon, style, testID }: Props) {
+export function BusyButton({ label, onPress, busy = false, disabled = false, icon, iconAfter = false, style, testID }: Props) {
   const theme = useTheme();
   const look = AppTheme.extrasOf(theme).raisedButton;
   // A busy button keeps its colour so its spinner reads as progress, not as a button turned off.
@@ -46,7 +47,7 @@ export function BusyButton({ label, onPress, busy = false, disabled = false, ico
         {busy ? (
           <ActivityIndicator size={20} color={look.textColor} testID={testID ? `${testID}-busy` : undefined} />
         ) : icon ? (
-          <View style={styles.label}>
+          <View style={[styles.label, iconAfter ? styles.after : null]}>
             <Icon source={icon} size={20} color={textColor} />
             {text}
           </View>
@@ -62,4 +63,5 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   touch: { minHeight: 52, alignItems: 'center', justifyContent: 'center' },
   label: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  after: { flexDirection: 'row-reverse' },
 });

@@ -1,6 +1,8 @@
 import type { Context } from 'hono';
 
+import { placeholderPng } from '../images';
 import type { DevContext, DevDb, DevUser, RouteModule } from '../types';
+import { eventBuilderRoutes, type DevEventParts } from './eventBuilder';
 
 const API = '/api/instructor';
 const ID = '{[0-9]+}';
@@ -21,7 +23,7 @@ export interface DevBooking {
   created_at: string;
 }
 
-export interface DevEvent {
+export interface DevEvent extends DevEventParts {
   ownerId: number;
   /** The event as the API shows it, without its counts and bookings. */
   fields: Json & { id: number; title: string };
@@ -91,13 +93,28 @@ function seedBookings(): DevBooking[] {
   });
 }
 
-function seedStore(): EventStore {
+const SPEAKER_PHOTO = 'event_speakers/lena-novak.png';
+const NO_PARTS: DevEventParts = { instructorIds: [], highlights: [], speakers: [] };
+
+function seedStore(ctx: DevContext): EventStore {
+  ctx.storeFile(SPEAKER_PHOTO, 'image/png', placeholderPng(96, [166, 84, 0], [255, 236, 214]));
+  // The clinic is the one with everything the builder edits: a co-instructor, highlights and a speaker.
+  const clinic: DevEventParts = {
+    instructorIds: [2],
+    highlights: [
+      { id: 7201, title: 'Bring your own sheet', description: 'Work on a file from your own job.', position: 0 },
+      { id: 7202, title: 'Formulas that last', description: '', position: 1 },
+    ],
+    speakers: [
+      { id: 7301, name: 'Lena Novak', title: 'Finance analyst', bio: null, email: null, phone: null, image_path: SPEAKER_PHOTO, position: 0 },
+    ],
+  };
   return {
     events: [
-      { ownerId: DEMO_ID, fields: demoEvent(701, 'SQL Q&A Evening', '2030-03-07'), bookings: seedBookings() },
-      { ownerId: DEMO_ID, fields: demoEvent(702, 'Spreadsheet Clinic', '2030-04-15', { price: 25, location: 'Berlin Data Hub' }), bookings: [] },
-      { ownerId: DEMO_ID, fields: demoEvent(703, 'Charting Workshop', null, { is_published: 0, location: null }), bookings: [] },
-      { ownerId: 2, fields: demoEvent(704, 'Guitar Basics Meetup', '2030-05-01'), bookings: [] },
+      { ownerId: DEMO_ID, fields: demoEvent(701, 'SQL Q&A Evening', '2030-03-07'), bookings: seedBookings(), ...NO_PARTS },
+      { ownerId: DEMO_ID, fields: demoEvent(702, 'Spreadsheet Clinic', '2030-04-15', { price: 25, location: 'Berlin Data Hub' }), bookings: [], ...clinic },
+      { ownerId: DEMO_ID, fields: demoEvent(703, 'Charting Workshop', null, { is_published: 0, location: null }), bookings: [], ...NO_PARTS },
+      { ownerId: 2, fields: demoEvent(704, 'Guitar Basics Meetup', '2030-05-01'), bookings: [], ...NO_PARTS },
     ],
   };
 }
@@ -108,7 +125,7 @@ const stores = new WeakMap<DevDb, EventStore>();
 export function eventStore(ctx: DevContext): EventStore {
   let store = stores.get(ctx.db);
   if (!store) {
-    store = seedStore();
+    store = seedStore(ctx);
     stores.set(ctx.db, store);
   }
   return store;
@@ -149,6 +166,8 @@ export const eventRoutes: RouteModule = (app, ctx) => {
   const notFound = (c: Context) => c.json({ success: false, message: 'Event not found' }, 404);
   const ownEvent = (c: Context, user: DevUser) =>
     eventStore(ctx).events.find((e) => e.ownerId === user.id && e.fields.id === Number(c.req.param('id')));
+
+  eventBuilderRoutes(app, ctx, { ownEvent, notFound, newEvent: demoEvent, store: () => eventStore(ctx), eventJson });
 
   app.get(`${API}/events`, (c) => {
     const user = ctx.currentUser(c);
