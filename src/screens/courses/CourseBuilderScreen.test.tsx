@@ -10,25 +10,13 @@ import { MediaPicker } from '../../services/platform/MediaPicker';
 import { doubleTap } from '../../testing/doubleTap';
 import { renderScreens } from '../../testing/screenHarness';
 import { AppToast } from '../../widgets/AppToast';
-import type { DatePickerDialogProps, TimePickerDialogProps } from '../../widgets/DateTimePickers';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { CourseBuilderScreen } from './CourseBuilderScreen';
 import { Queue } from './courseTestKit';
+import { mockDialogs } from '../../testing/dateTimePickersDouble';
 
 jest.mock('../../services/Http', () => ({ ...jest.requireActual('../../services/Http'), sendMultipart: jest.fn() }));
-// The dialogs hand over what they were opened with, and the test picks for the user.
-const mockDialogs: { date: DatePickerDialogProps[]; time: TimePickerDialogProps[] } = { date: [], time: [] };
-jest.mock('../../widgets/DateTimePickers', () => ({
-  ...jest.requireActual('../../widgets/DateTimePickers'),
-  DatePickerDialog: (props: DatePickerDialogProps) => {
-    mockDialogs.date.push(props);
-    return null;
-  },
-  TimePickerDialog: (props: TimePickerDialogProps) => {
-    mockDialogs.time.push(props);
-    return null;
-  },
-}));
+jest.mock('../../widgets/DateTimePickers', () => jest.requireActual('../../testing/dateTimePickersDouble'));
 jest.mock('../../services/platform/MediaPicker', () => ({ MediaPicker: { pickImage: jest.fn(), pickVideo: jest.fn() } }));
 // Rich text that carries this mark fails to draw, as markup nobody foresaw may.
 jest.mock('../../widgets/html/SafeHtml', () => {

@@ -9,27 +9,15 @@ import { memorySecureStore, mockFetch, type Answer, type SentRequest } from '../
 import { formParts } from '../../testing/formFileDouble';
 import { renderScreens } from '../../testing/screenHarness';
 import { AppToast } from '../../widgets/AppToast';
-import type { DatePickerDialogProps, TimePickerDialogProps } from '../../widgets/DateTimePickers';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { EventBuilderScreen } from './EventBuilderScreen';
+import { mockDialogs } from '../../testing/dateTimePickersDouble';
 
 jest.mock('../../services/platform/formFile', () => jest.requireActual('../../testing/formFileDouble'));
 jest.mock('../../services/platform/MediaPicker', () => ({ MediaPicker: { pickImage: jest.fn(), pickVideo: jest.fn() } }));
 const mockClock = { uses24hourClock: false };
 jest.mock('expo-localization', () => ({ getCalendars: () => [mockClock] }));
-// The dialogs hand over what they were opened with, and the test picks for the user.
-const mockDialogs: { date: DatePickerDialogProps[]; time: TimePickerDialogProps[] } = { date: [], time: [] };
-jest.mock('../../widgets/DateTimePickers', () => ({
-  ...jest.requireActual('../../widgets/DateTimePickers'),
-  DatePickerDialog: (props: DatePickerDialogProps) => {
-    mockDialogs.date.push(props);
-    return null;
-  },
-  TimePickerDialog: (props: TimePickerDialogProps) => {
-    mockDialogs.time.push(props);
-    return null;
-  },
-}));
+jest.mock('../../widgets/DateTimePickers', () => jest.requireActual('../../testing/dateTimePickersDouble'));
 
 const EVENTS = `${AppConfig.instructorApiUrl}/events`;
 const DAY = 24 * 60 * 60 * 1000;

@@ -5,24 +5,13 @@ import { memorySecureStore, type Answer, type SentRequest } from '../../testing/
 import { renderScreens } from '../../testing/screenHarness';
 import { AppSnackbar } from '../../widgets/AppSnackbar';
 import { AppToast } from '../../widgets/AppToast';
-import type { DatePickerDialogProps, TimePickerDialogProps } from '../../widgets/DateTimePickers';
 import { expectResult } from '../navigation/results';
 import { LiveClassCreateScreen } from './LiveClassCreateScreen';
 import { callOf, held, liveClass, press, serve, settle, type Routes } from './liveClassTestKit';
+import { mockDialogs } from '../../testing/dateTimePickersDouble';
 
 // The pickers hand over what they were opened with, and the test picks for the user.
-const mockDialogs: { date: DatePickerDialogProps[]; time: TimePickerDialogProps[] } = { date: [], time: [] };
-jest.mock('../../widgets/DateTimePickers', () => ({
-  ...jest.requireActual('../../widgets/DateTimePickers'),
-  DatePickerDialog: (props: DatePickerDialogProps) => {
-    mockDialogs.date.push(props);
-    return null;
-  },
-  TimePickerDialog: (props: TimePickerDialogProps) => {
-    mockDialogs.time.push(props);
-    return null;
-  },
-}));
+jest.mock('../../widgets/DateTimePickers', () => jest.requireActual('../../testing/dateTimePickersDouble'));
 
 const COURSES: Answer = { status: 200, body: { success: true, data: { data: [{ id: 11, title: 'SQL for Analysts' }, { id: 12, title: 'Spreadsheets' }, { id: '13.5', title: 'Odd id' }] } } };
 const PROVIDERS: Answer = { status: 200, body: { allowed_providers: { custom: 'Custom', zoom: 'Zoom' }, default_provider: 'zoom' } };
