@@ -160,6 +160,11 @@ describe('WithdrawalsScreen', () => {
     expect(screen.queryByTestId('request-payout-fab')).toBeNull();
     fireEvent.press(screen.getByTestId('request-payout-action'));
     expect(screen.queryByTestId('payout-sheet')).toBeNull();
+    // A long press names the bar's button.
+    expect(screen.queryByText('Request Payout')).toBeNull();
+    fireEvent(screen.getByTestId('request-payout-action'), 'longPress');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Request Payout')).toBeTruthy();
   });
 
   it('checks the amount against the minimum, then the balance, before sending', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, FAB, Icon, Text, Tooltip } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { WithdrawalModel } from '../../models/WithdrawalModel';
 import { EarningsProvider } from '../../providers/EarningsProvider';
@@ -165,12 +165,14 @@ export function WithdrawalsScreen() {
       <TitledScreen
         title="Payouts"
         actions={
-          <Appbar.Action
-            icon="cash-plus"
-            accessibilityLabel="Request Payout"
-            onPress={openRequestSheet}
-            testID="request-payout-action"
-          />
+          <Tooltip title="Request Payout">
+            <Appbar.Action
+              icon="cash-plus"
+              accessibilityLabel="Request Payout"
+              onPress={openRequestSheet}
+              testID="request-payout-action"
+            />
+          </Tooltip>
         }
       >
         {body}
