@@ -41,6 +41,7 @@ import { NotificationSettingsScreen } from '../profile/NotificationSettingsScree
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { StudentListScreen } from '../students/StudentListScreen';
 import { SplashWrapper } from '../splash/SplashWrapper';
+import { browserHistory } from './browserHistory';
 import { settleResult, type ResultParams } from './results';
 import type { RootStackParamList } from './routes';
 
@@ -53,7 +54,7 @@ export function AppNavigator() {
   const theme = useAppTheme();
   const navigationTheme = useMemo(() => AppTheme.navigationTheme(theme), [theme]);
   return (
-    <NavigationContainer documentTitle={TITLE} theme={navigationTheme}>
+    <NavigationContainer documentTitle={TITLE} theme={navigationTheme} linking={browserHistory}>
       <Stack.Navigator
         screenOptions={{ headerShown: false }}
         screenListeners={({ route }) => ({

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -14,6 +14,7 @@ import { BiometricProvider, LOCK_ENABLED_KEY, LOCK_USER_KEY } from '../../provid
 import { DeviceAuth } from '../../services/platform/DeviceAuth';
 import { memorySecureStore, mockFetch, type SentRequest } from '../../testing/fetchDouble';
 import { AppTheme } from '../../theme/AppTheme';
+import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { LockOverlay } from './LockOverlay';
@@ -44,13 +45,15 @@ function MockMainStandIn() {
 
 const Stack = createNativeStackNavigator();
 
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
 function TestFrame({ registry }: { registry: ProviderRegistry }) {
   const theme = AppTheme.theme;
   return (
     <ProviderScope registry={registry}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
-          <NavigationContainer>
+          <NavigationContainer ref={navigationRef}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name="Home" component={SplashWrapper} />
               <Stack.Screen name="Placeholder" component={PlaceholderScreen as never} />
@@ -380,6 +383,15 @@ describe('signing out', () => {
     await advance(0);
     expect(screen.getByText('Opened above')).toBeTruthy();
     await act(() => registry.get(AuthProvider).logout());
+    await advance(0);
+    expect(screen.getByText('Sign-in screen')).toBeTruthy();
+    expect(screen.queryByText('Opened above', { includeHiddenElements: true })).toBeNull();
+
+    // The browser's back button restores an entry of the session that ended: the gate takes it down.
+    const { key } = navigationRef.getRootState()!.routes[0];
+    await act(async () =>
+      navigationRef.resetRoot({ index: 1, routes: [{ key, name: 'Home' }, { name: 'Placeholder', params: { title: 'Opened above' } }] }),
+    );
     await advance(0);
     expect(screen.getByText('Sign-in screen')).toBeTruthy();
     expect(screen.queryByText('Opened above', { includeHiddenElements: true })).toBeNull();

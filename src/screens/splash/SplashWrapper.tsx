@@ -6,6 +6,7 @@ import { errorText } from '../../models/Json';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { BiometricProvider } from '../../providers/BiometricProvider';
 import { debugLog } from '../../services/debugLog';
+import type { RouteName } from '../navigation/routes';
 import { AuthScreen } from '../auth/AuthScreen';
 import { MainNavigationScreen } from '../main_navigation_screen/MainNavigationScreen';
 import { LockCover } from './LockOverlay';
@@ -13,6 +14,9 @@ import { PendingApprovalScreen } from './PendingApprovalScreen';
 import { SplashScreen } from './SplashScreen';
 
 export const SPLASH_MS = 2000;
+
+// What the stack may hold above the gate while nobody is signed in.
+const SIGNED_OUT_ROUTES: ReadonlySet<RouteName> = new Set(['Home', 'ForgotPassword', 'OtpVerification', 'InstructorRegistration']);
 
 /**
  * The session gate: the splash while the session is restored, then the one screen that applies.
@@ -65,6 +69,17 @@ export function SplashWrapper() {
       signedIn = now;
     });
   }, [auth, navigation]);
+
+  // The browser's back button can bring back an entry of a session that has ended: without a user, only
+  // the signed-out screens may stand above the gate.
+  useEffect(
+    () =>
+      navigation.addListener('state', ({ data }) => {
+        if (auth.user !== null) return;
+        if (data.state.routes.some((r) => !SIGNED_OUT_ROUTES.has(r.name as RouteName))) navigation.dispatch(StackActions.popToTop());
+      }),
+    [auth, navigation],
+  );
 
   if (!initialized) return <SplashScreen />;
   return <GateChoice />;
