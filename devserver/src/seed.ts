@@ -1,4 +1,4 @@
-import { placeholderPng, placeholderSvg } from './images';
+import { avatarPng, coverSvg, placeholderPng } from './images';
 import { seedChat } from './routes/chat';
 import type { DevDb, DevNotification, DevUser, StoredFile } from './types';
 
@@ -108,18 +108,12 @@ function seedSettings(): Record<string, unknown> {
 
 function seedFiles(): Map<string, StoredFile> {
   const files = new Map<string, StoredFile>();
-  files.set('profile_photos/dana-whitfield.png', {
-    type: 'image/png',
-    data: placeholderPng(96, [79, 70, 229], [224, 231, 255]),
-  });
-  files.set('profile_photos/omar-castillo.png', {
-    type: 'image/png',
-    data: placeholderPng(96, [13, 148, 136], [204, 251, 241]),
-  });
-  files.set('profile_photos/maya-chen.png', { type: 'image/png', data: placeholderPng(96, [219, 39, 119], [252, 231, 243]) });
+  files.set('profile_photos/dana-whitfield.png', { type: 'image/png', data: avatarPng('Dana Whitfield') });
+  files.set('profile_photos/omar-castillo.png', { type: 'image/png', data: avatarPng('Omar Castillo') });
+  files.set('profile_photos/maya-chen.png', { type: 'image/png', data: avatarPng('Maya Chen') });
   files.set('chat_attachments/pivot-table.png', { type: 'image/png', data: placeholderPng(160, [22, 163, 74], [220, 252, 231]) });
-  files.set('placeholders/course.svg', { type: 'image/svg+xml', data: placeholderSvg('Course', '#4f46e5') });
-  files.set('placeholders/bundle.svg', { type: 'image/svg+xml', data: placeholderSvg('Bundle', '#0d9488') });
+  files.set('placeholders/course.svg', { type: 'image/svg+xml', data: coverSvg('SQL for Analysts') });
+  files.set('placeholders/bundle.svg', { type: 'image/svg+xml', data: coverSvg('Analyst Starter Pack', 'bundle') });
   return files;
 }
 

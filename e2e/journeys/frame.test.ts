@@ -209,3 +209,53 @@ test('sign-out from the drawer passes the splash to the sign-in screen, and late
   assert.deepEqual(pageErrors(page), []);
   await page.context().close();
 });
+
+test("the browser's back and forward buttons step through the screens, and a reload starts at the gate", async () => {
+  const page = await signedIn();
+  const path = () => page.evaluate(() => window.location.pathname);
+  await openDrawer(page);
+  await drawerEntry(page, 'Coupons').click();
+  await page.getByText('Coupons', { exact: true }).last().waitFor();
+  assert.equal(await path(), '/coupon-list');
+
+  // The edited coupon travels as a record: the address names the screen only, the entry keeps the record.
+  await page.getByRole('button', { name: 'Edit Coupon' }).first().click();
+  const code = page.getByTestId('coupon-code');
+  await code.waitFor();
+  const editing = await code.inputValue();
+  assert.notEqual(editing, '');
+  assert.equal(await path(), '/coupon-create');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Create Coupon' }).waitFor();
+  await page.goForward();
+  await page.getByText('Edit Coupon', { exact: true }).last().waitFor();
+  assert.equal(await code.inputValue(), editing);
+  await page.goBack();
+  await page.goBack();
+  await bar(page).waitFor();
+  assert.equal(await path(), '/');
+
+  await openDrawer(page);
+  await drawerEntry(page, 'Reviews').click();
+  await bar(page).waitFor({ state: 'hidden' });
+  await page.reload();
+  await bar(page).waitFor();
+  assert.equal(await path(), '/');
+
+  // After a sign-out the entries of the session that ended bring none of its screens back.
+  await openDrawer(page);
+  await drawerEntry(page, 'Profile Settings').click();
+  await page.getByText('Profile & Settings', { exact: true }).last().waitFor();
+  await page.goBack();
+  await bar(page).waitFor();
+  await openDrawer(page);
+  await page.getByTestId('app-drawer').getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  await page.goForward();
+  await page.goBack();
+  await settle(page);
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  assert.equal(await page.getByText('Profile & Settings', { exact: true }).count(), 0);
+  assert.deepEqual(pageErrors(page), []);
+  await page.context().close();
+});

@@ -145,3 +145,29 @@ test('an application with photo and résumé reaches the server with the thirtee
   assert.deepEqual(pageErrors(page), []);
   await page.context().close();
 });
+
+test('e-mail fields keep their blanks in the browser: blanks alone, blanks around, a plus and a long ending are refused', async () => {
+  const page = await openApp(browser);
+  const signInEmail = page.getByTestId('login-email');
+  // A plain text input asking for the e-mail keyboard: a browser strips the value of type="email".
+  assert.deepEqual(await signInEmail.evaluate((el) => [el.getAttribute('type'), el.getAttribute('inputmode')]), [null, 'email']);
+  await signIn(page, '   ', 'password');
+  await page.getByText('Please enter a valid email', { exact: true }).waitFor();
+
+  await page.getByText('Forgot Password?', { exact: true }).click();
+  const resetEmail = page.getByTestId('reset-email');
+  for (const typed of [' demo@varnel.test ', 'demo+1@varnel.test', 'demo@varnel.museum']) {
+    await resetEmail.fill(typed);
+    await page.getByText('Send Reset Link', { exact: true }).click();
+    await page.getByText('Please enter a valid email address', { exact: true }).waitFor();
+    assert.equal(await resetEmail.inputValue(), typed);
+  }
+  await resetEmail.fill('demo@varnel.test');
+  await page.getByText('Send Reset Link', { exact: true }).click();
+  const [sent] = await waitForRequests(to('POST', '/api/instructor/auth/forgot-password'));
+  assert.deepEqual(sent.body, { email: 'demo@varnel.test' });
+  assert.equal((await serverRequests()).filter(to('POST', '/api/instructor/auth/forgot-password')).length, 1);
+  assert.equal((await serverRequests()).filter(to('POST', LOGIN)).length, 0);
+  assert.deepEqual(pageErrors(page), []);
+  await page.context().close();
+});

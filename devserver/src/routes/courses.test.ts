@@ -59,7 +59,7 @@ const values = (over: Partial<CourseValues> = {}): CourseValues => ({
 
 describe('course endpoints through the app', () => {
   it('pages the demo instructor courses in two pages and ends on "next_page_url" null', async () => {
-    const { log } = await setup();
+    const { log, app } = await setup();
     const provider = new CourseProvider();
     await provider.fetchCourses();
     expect(provider.courses).toHaveLength(10);
@@ -70,7 +70,19 @@ describe('course endpoints through the app', () => {
     expect(log().map((e) => e.query.page)).toEqual(['1', '2']);
     const first = provider.courses[0];
     expect(first).toMatchObject({ title: 'SQL for Analysts', regularPrice: 49.99, salePrice: 39.99, publicCourse: true, bundlesCount: 1 });
-    expect(first.thumbnail).toMatch(/\/storage\/placeholders\/course\.svg$/);
+    // Every seeded course has a picture of its own.
+    expect(first.thumbnail).toMatch(/\/storage\/covers\/course-11\.svg$/);
+    const covers = await Promise.all(
+      [first, provider.courses[1]].map(async (c) => {
+        const res = await app.request(new URL(c.thumbnail!).pathname);
+        return [res.status, res.headers.get('content-type'), await res.text()] as const;
+      }),
+    );
+    expect(covers.map(([status, type]) => [status, type])).toEqual([
+      [200, 'image/svg+xml'],
+      [200, 'image/svg+xml'],
+    ]);
+    expect(covers[0][2]).not.toBe(covers[1][2]);
   });
 
   it('reads the detail with its full curriculum and bundles, the builder, form data and a description', async () => {

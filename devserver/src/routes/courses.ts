@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 
+import { coverSvg } from '../images';
 import type { DevContext, DevDb, DevUser, RouteModule } from '../types';
 
 const API = '/api/instructor';
@@ -71,7 +72,8 @@ const LANGUAGES = [
 ];
 
 const COURSE_IMAGE = 'placeholders/course.svg';
-const BUNDLE_IMAGE = 'placeholders/bundle.svg';
+// Each seeded course and bundle has a cover of its own, drawn when the store is seeded.
+const COVERS = 'covers/';
 const BRIEF_PATH = 'assignments/cleaning-brief.txt';
 const BRIEF = new TextEncoder().encode('Clean the attached orders table: remove duplicates, fix dates, report totals.\n');
 const SEEDED_AT = '2024-05-01T10:00:00.000000Z';
@@ -188,7 +190,7 @@ function seedCourse(seed: CourseSeed): DevCourse {
   return {
     ownerId: 1,
     description: `<p>${seed.title}: a practical course with short lessons and real data.</p>`,
-    featuredImage: COURSE_IMAGE,
+    featuredImage: `${COVERS}course-${seed.id}.svg`,
     introVideo: null,
     visibility: 'public',
     publicCourse: true,
@@ -265,8 +267,8 @@ function seedStore(): CourseStore {
     seedCourse({ id: 31, ownerId: 2, title: 'Guitar Chords in a Week', categoryId: 5 }),
   ];
   const bundles: DevBundle[] = [
-    { id: 41, ownerId: 1, title: 'Analyst Starter Pack', description: 'SQL, spreadsheets and charts in one go.', price: 79, status: 'active', featuredImage: BUNDLE_IMAGE, courseIds: [11, 12, 13], updatedAt: SEEDED_AT },
-    { id: 42, ownerId: 1, title: 'Spreadsheet Pro Bundle', description: null, price: 59.5, status: 'active', featuredImage: BUNDLE_IMAGE, courseIds: [12, 19, 23], updatedAt: SEEDED_AT },
+    { id: 41, ownerId: 1, title: 'Analyst Starter Pack', description: 'SQL, spreadsheets and charts in one go.', price: 79, status: 'active', featuredImage: `${COVERS}bundle-41.svg`, courseIds: [11, 12, 13], updatedAt: SEEDED_AT },
+    { id: 42, ownerId: 1, title: 'Spreadsheet Pro Bundle', description: null, price: 59.5, status: 'active', featuredImage: `${COVERS}bundle-42.svg`, courseIds: [12, 19, 23], updatedAt: SEEDED_AT },
     { id: 43, ownerId: 1, title: 'Leadership Data Skills', description: 'For managers who read the numbers.', price: 45, status: 'inactive', featuredImage: null, courseIds: [20, 24], updatedAt: SEEDED_AT },
   ];
   return { courses, bundles };
@@ -281,6 +283,10 @@ function storeOf(ctx: DevContext): CourseStore {
     store = seedStore();
     stores.set(ctx.db, store);
     ctx.storeFile(BRIEF_PATH, 'text/plain', BRIEF);
+    for (const item of [...store.courses, ...store.bundles]) {
+      const path = item.featuredImage;
+      if (path?.startsWith(COVERS)) ctx.storeFile(path, 'image/svg+xml', coverSvg(item.title, path.includes('bundle') ? 'bundle' : 'course'));
+    }
   }
   return store;
 }

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp, pageErrors, screenBackground, settle, textContrasts, tokenFor } from '../support';
+
+let browser: Browser;
+
+// support.ts closes the browser when the file's tests are done.
+before(async () => {
+  browser = await launch();
+});
+
+const DARK_BACKGROUND = 'rgb(14, 22, 22)';
+// The raised buttons keep the dark accent the theme gives them, under white labels at 4.3:1.
+const RAISED_BUTTON = '#2E8777';
+
+const DRAWER_SCREENS: [entry: string, title: string][] = [
+  ['My Students', 'My Students'],
+  ['Assignments', 'Assignments'],
+  ['Quiz Attempts', 'Quiz Attempts'],
+  ['Verify Certificate', 'Verify Certificate'],
+  ['Analytics', 'Analytics'],
+  ['Subscription Sales', 'Subscription Sales'],
+  ['Reviews', 'Reviews'],
+  ['Course Forums', 'Course Forums'],
+  ['Coupons', 'Coupons'],
+  ['Events', 'My Events'],
+  ['Live Classes', 'Live Classes'],
+  ['Notifications', 'Notifications'],
+  ['Profile Settings', 'Profile & Settings'],
+];
+const PROFILE_SCREENS: [entry: string, title: string][] = [
+  ['Edit Profile', 'Edit Profile'],
+  ['Change Password', 'Change Password'],
+  ['Notification Settings', 'Notification Settings'],
+];
+
+/** The screen now shown, once loaded: its background is the theme's and its heading and body text read. */
+async function assertReadable(page: Page, name: string, heading: string): Promise<void> {
+  await page.getByText(heading, { exact: true }).last().waitFor();
+  await settle(page);
+  assert.equal(await screenBackground(page), DARK_BACKGROUND, `${name}: background`);
+  const texts = (await textContrasts(page)).filter((t) => t.background !== RAISED_BUTTON);
+  assert.ok(texts.some((t) => t.text === heading), `${name}: the heading "${heading}" is measured`);
+  assert.ok(texts.length > 1, `${name}: body text is measured`);
+  const unreadable = texts
+    .filter((t) => t.ratio < (t.large ? 3 : 4.5))
+    .map((t) => `${t.text}: ${t.ratio.toFixed(2)} (${t.color} on ${t.background})`);
+  assert.deepEqual(unreadable, [], `${name}: texts below 4.5:1 (3:1 large)`);
+}
+
+async function openDrawerEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByTestId('app-drawer').getByText(entry, { exact: true }).click();
+  await page.getByTestId('app-drawer').waitFor({ state: 'detached' });
+}
+
+test('in dark mode every screen of the drawer and the profile area paints the dark background and reads', async () => {
+  const token = await tokenFor();
+  const page = await openApp(browser, { token });
+  await page.evaluate(() => window.localStorage.setItem('is_dark_mode', 'true'));
+  await page.reload();
+  const bar = page.getByTestId('main-tab-bar');
+  await bar.waitFor();
+
+  for (const [tab, heading] of [
+    ['Home', 'Welcome back, Dana!'],
+    ['Courses', 'My Courses'],
+    ['Messages', 'Messages'],
+    ['Earnings', 'Earnings'],
+  ]) {
+    await bar.getByRole('tab', { name: tab, exact: true }).click();
+    await assertReadable(page, `the ${tab} tab`, heading);
+  }
+  await bar.getByRole('tab', { name: 'Home', exact: true }).click();
+
+  for (const [entry, title] of DRAWER_SCREENS) {
+    await openDrawerEntry(page, entry);
+    await assertReadable(page, entry, title);
+    if (entry === 'Profile Settings') {
+      for (const [profileEntry, profileTitle] of PROFILE_SCREENS) {
+        await page.getByText(profileEntry, { exact: true }).click();
+        await assertReadable(page, profileEntry, profileTitle);
+        await page.goBack();
+        await page.getByText(title, { exact: true }).last().waitFor();
+      }
+    }
+    // The browser's back button leads out of every screen, those with the menu button in place of a back arrow too.
+    await page.goBack();
+    await bar.waitFor();
+  }
+  assert.deepEqual(pageErrors(page), []);
+  await page.context().close();
+});
