@@ -150,7 +150,7 @@ test('e-mail fields keep their blanks in the browser: blanks alone, blanks aroun
   const page = await openApp(browser);
   const signInEmail = page.getByTestId('login-email');
   // A plain text input asking for the e-mail keyboard: a browser strips the value of type="email".
-  assert.deepEqual(await signInEmail.evaluate((el) => [el.getAttribute('type'), el.getAttribute('inputmode')]), [null, 'email']);
+  assert.deepEqual(await signInEmail.evaluate((el) => [el.getAttribute('type'), el.getAttribute('inputmode')]), ['text', 'email']);
   await signIn(page, '   ', 'password');
   await page.getByText('Please enter a valid email', { exact: true }).waitFor();
 

@@ -42,13 +42,21 @@ async function assertReadable(page: Page, name: string, heading: string): Promis
   await page.getByText(heading, { exact: true }).last().waitFor();
   await settle(page);
   assert.equal(await screenBackground(page), DARK_BACKGROUND, `${name}: background`);
-  const texts = (await textContrasts(page)).filter((t) => t.background !== RAISED_BUTTON);
-  assert.ok(texts.some((t) => t.text === heading), `${name}: the heading "${heading}" is measured`);
-  assert.ok(texts.length > 1, `${name}: body text is measured`);
-  const unreadable = texts
-    .filter((t) => t.ratio < (t.large ? 3 : 4.5))
-    .map((t) => `${t.text}: ${t.ratio.toFixed(2)} (${t.color} on ${t.background})`);
-  assert.deepEqual(unreadable, [], `${name}: texts below 4.5:1 (3:1 large)`);
+  // Read again while something still fades in (a tab's label, a toast), for up to two seconds.
+  const deadline = Date.now() + 2000;
+  for (;;) {
+    const texts = (await textContrasts(page)).filter((t) => t.background !== RAISED_BUTTON);
+    const unreadable = texts
+      .filter((t) => t.ratio < (t.large ? 3 : 4.5))
+      .map((t) => `${t.text}: ${t.ratio.toFixed(2)} (${t.color} on ${t.background})`);
+    if (unreadable.length === 0 || Date.now() > deadline) {
+      assert.ok(texts.some((t) => t.text === heading), `${name}: the heading "${heading}" is measured`);
+      assert.ok(texts.length > 1, `${name}: body text is measured`);
+      assert.deepEqual(unreadable, [], `${name}: texts below 4.5:1 (3:1 large)`);
+      return;
+    }
+    await page.waitForTimeout(200);
+  }
 }
 
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
