@@ -5,6 +5,7 @@ import {
   copyMap,
   decodeAnswer,
   errorText,
+  isRealAt,
   readBoolean,
   readMapOrEmpty,
   readRecords,
@@ -57,6 +58,16 @@ export class StudentProvider extends ChangeNotifier {
   /** The last "pagination" object of a list answer, as sent. */
   get pagination(): Readonly<JsonMap> {
     return this._pagination;
+  }
+
+  /**
+   * The page after the last one loaded, while "pagination" says one follows: its "current_page" a
+   * whole number below its "last_page". Null otherwise, also when either is missing.
+   */
+  get nextPage(): number | null {
+    const { current_page: current, last_page: last } = this._pagination;
+    if (typeof current !== 'number' || !Number.isSafeInteger(current) || isRealAt(this._pagination, 'current_page')) return null;
+    return typeof last === 'number' && current < last ? current + 1 : null;
   }
 
   /** The course options of the list's filter. */

@@ -5,12 +5,20 @@ import { RaisedButton } from './RaisedButton';
 
 const RED = '#F44336';
 
+interface Props {
+  message: string;
+  colors: AppColors;
+  onRetry: () => void;
+  /** "error" writes the message in red too. */
+  tone?: 'plain' | 'error';
+}
+
 /** What a list shows in place of its content when its first load failed: the message and "Retry". */
-export function LoadFailure({ message, colors, onRetry }: { message: string; colors: AppColors; onRetry: () => void }) {
+export function LoadFailure({ message, colors, onRetry, tone = 'plain' }: Props) {
   return (
     <View style={styles.center}>
       <Icon source="alert-circle-outline" size={56} color={RED} />
-      <Text style={[styles.centerText, { color: colors.text }]}>{message}</Text>
+      <Text style={[styles.centerText, { color: tone === 'error' ? colors.readable(RED) : colors.text }]}>{message}</Text>
       <RaisedButton onPress={onRetry}>Retry</RaisedButton>
     </View>
   );

@@ -39,6 +39,7 @@ import { ChangePasswordScreen } from '../profile/ChangePasswordScreen';
 import { EditProfileScreen } from '../profile/EditProfileScreen';
 import { NotificationSettingsScreen } from '../profile/NotificationSettingsScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
+import { StudentDetailScreen } from '../students/StudentDetailScreen';
 import { StudentListScreen } from '../students/StudentListScreen';
 import { SplashWrapper } from '../splash/SplashWrapper';
 import { browserHistory } from './browserHistory';
@@ -73,6 +74,7 @@ export function AppNavigator() {
         <Stack.Screen name="InstructorDiscussionDetail" component={InstructorDiscussionDetailScreen} />
         <Stack.Screen name="Notifications" component={NotificationsScreen} />
         <Stack.Screen name="StudentList" component={StudentListScreen} />
+        <Stack.Screen name="StudentDetail" component={StudentDetailScreen} />
         <Stack.Screen name="AssignmentList" component={AssignmentListScreen} />
         <Stack.Screen name="AssignmentDetail" component={AssignmentDetailScreen} />
         <Stack.Screen name="SubmissionDetail" component={SubmissionDetailScreen} />

@@ -22,6 +22,7 @@ export type RootStackParamList = {
   InstructorDiscussionDetail: { discussionId: number };
   Notifications: undefined;
   StudentList: undefined;
+  StudentDetail: { studentId: number };
   AssignmentList: undefined;
   AssignmentDetail: { assignmentId: number };
   SubmissionDetail: { submissionId: number };
