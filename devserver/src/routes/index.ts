@@ -16,7 +16,8 @@ import { reviewRoutes } from './reviews';
 import { sessionRoutes } from './session';
 import { settingsRoutes } from './settings';
 import { storageRoutes } from './storage';
+import { studentRoutes } from './students';
 import { teachingRoutes } from './teaching';
 
 /** Every endpoint group of the dev server; a new group is one module added here. */
-export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, chatRoutes, forumRoutes, notificationRoutes, reviewRoutes, teachingRoutes, assignmentRoutes, liveClassRoutes, eventRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];
+export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, chatRoutes, forumRoutes, notificationRoutes, reviewRoutes, studentRoutes, teachingRoutes, assignmentRoutes, liveClassRoutes, eventRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];

@@ -3,11 +3,10 @@ import type { Context } from 'hono';
 import type { DevUser, RouteModule } from '../types';
 
 const API = '/api/instructor';
-const PER_PAGE = 10;
 
 type Json = Record<string, unknown>;
 
-// Only the demo instructor (id 1) has students and quizzes; everyone else starts empty.
+// Only the demo instructor (id 1) has quizzes; everyone else starts empty.
 const DEMO_ID = 1;
 
 const COURSES = [
@@ -16,41 +15,10 @@ const COURSES = [
   { id: 14, title: 'Python for Data Cleaning' },
 ];
 
-const NAMES = [
-  'Maya Chen', 'Jonas Weber', 'Aisha Bello', 'Tomás Ruiz', 'Hannah Kim', 'Lena Novak', 'Ravi Patel',
-  'Chloé Martin', 'Samuel Okafor', 'Yuki Tanaka', 'Farah Haddad', 'Piotr Zielinski',
-];
-
-function pageOf(c: Context): number {
-  const n = Number(c.req.query('page') ?? '1');
-  return Number.isInteger(n) && n >= 1 ? n : 1;
-}
-
 function courseFilter(c: Context, key: string): number | null {
   const raw = c.req.query(key);
   return raw === undefined || raw === 'all' ? null : Number(raw);
 }
-
-function students(user: DevUser): Json[] {
-  if (user.id !== DEMO_ID) return [];
-  return NAMES.map((name, i) => ({
-    id: 101 + i,
-    name,
-    email: `${name.toLowerCase().normalize('NFD').replace(/[^a-z ]/g, '').replace(' ', '.')}@students.varnel.test`,
-    avatar: null,
-    enrolled_at: `2024-0${1 + (i % 5)}-1${i % 10}`,
-    courses_count: 1 + (i % 3),
-    progress: (i * 17) % 101,
-    course_ids: [COURSES[i % COURSES.length].id],
-  }));
-}
-
-const SORTS: Record<string, (a: Json, b: Json) => number> = {
-  newest: (a, b) => String(b.enrolled_at).localeCompare(String(a.enrolled_at)),
-  oldest: (a, b) => String(a.enrolled_at).localeCompare(String(b.enrolled_at)),
-  name_asc: (a, b) => String(a.name).localeCompare(String(b.name)),
-  progress_desc: (a, b) => (b.progress as number) - (a.progress as number),
-};
 
 function quizzes(user: DevUser, courseId: number | null): Json[] {
   if (user.id !== DEMO_ID) return [];
@@ -76,31 +44,8 @@ function quizzes(user: DevUser, courseId: number | null): Json[] {
     }));
 }
 
-/** Students and quizzes (lists only). */
+/** Quizzes (lists only). */
 export const teachingRoutes: RouteModule = (app, ctx) => {
-  app.get(`${API}/students`, (c) => {
-    const user = ctx.currentUser(c);
-    if (!user) return ctx.unauthenticated(c);
-    const courseId = courseFilter(c, 'course');
-    const search = (c.req.query('search') ?? '').toLowerCase();
-    const sort = SORTS[c.req.query('sort') ?? 'newest'] ?? SORTS.newest;
-    const list = students(user)
-      .filter((s) => courseId === null || (s.course_ids as number[]).includes(courseId))
-      .filter((s) => search === '' || `${s.name} ${s.email}`.toLowerCase().includes(search))
-      .sort(sort);
-    const page = pageOf(c);
-    const last = Math.max(1, Math.ceil(list.length / PER_PAGE));
-    return c.json(
-      {
-        success: true,
-        students: list.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(({ course_ids: _ids, ...s }) => s),
-        pagination: { current_page: page, last_page: last, per_page: PER_PAGE, total: list.length },
-        courses: user.id === DEMO_ID ? COURSES : [],
-      },
-      200,
-    );
-  });
-
   app.get(`${API}/quizzes`, (c) => {
     const user = ctx.currentUser(c);
     if (!user) return ctx.unauthenticated(c);
