@@ -33,6 +33,8 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
+  // Browsers compile wasm as it streams in only when it comes with its own type.
+  '.wasm': 'application/wasm',
 };
 
 function isServerPath(path: string): boolean {

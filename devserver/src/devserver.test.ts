@@ -243,12 +243,14 @@ describe('startDevServer', () => {
     const root = mkdtempSync(join(tmpdir(), 'devserver-web-'));
     writeFileSync(join(root, 'index.html'), '<html>app</html>');
     writeFileSync(join(root, 'app.js'), 'console.log(1)');
+    writeFileSync(join(root, 'zxing_reader.wasm'), '');
     const server = await startDevServer({ port: 0, webRoot: root, say: () => undefined });
     try {
       expect(server.port).toBeGreaterThan(0);
       const js = await fetchText(`${server.url}/app.js`);
       expect(js.type).toContain('javascript');
       expect(js.text).toBe('console.log(1)');
+      expect((await fetchText(`${server.url}/zxing_reader.wasm`)).type).toBe('application/wasm');
       expect((await fetchText(`${server.url}/courses/12`)).text).toBe('<html>app</html>');
       expect((await fetchText(`${server.url}/..%2f..%2f..%2fetc%2fpasswd`)).text).toBe('<html>app</html>');
       expect((await fetchText(`${server.url}/api/nothing-here`)).status).toBe(404);

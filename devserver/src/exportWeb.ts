@@ -1,4 +1,9 @@
 import { spawn } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+// The code reader of the web build's camera, which browsers without a native one load beside the app.
+const CODE_READER_WASM = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
 
 /**
  * Exports the web app for an API base URL. Always with --clear: Metro's cache does not notice a changed
@@ -25,8 +30,16 @@ export function exportWeb(baseUrl: string, outputDir: string, signal?: AbortSign
     child.once('error', rejectExport);
     child.once('exit', (code, exitSignal) => {
       signal?.removeEventListener('abort', abort);
-      if (code === 0) resolveExport();
-      else rejectExport(new Error(`expo export failed (${exitSignal ?? `exit code ${code}`})`));
+      if (code !== 0) {
+        rejectExport(new Error(`expo export failed (${exitSignal ?? `exit code ${code}`})`));
+        return;
+      }
+      try {
+        copyFileSync(CODE_READER_WASM, join(outputDir, basename(CODE_READER_WASM)));
+        resolveExport();
+      } catch (error) {
+        rejectExport(error);
+      }
     });
   });
 }

@@ -61,6 +61,15 @@ describe('event endpoints', () => {
     expect([events.selectedEvent?.confirmedBookings, events.selectedEvent?.pendingBookings]).toEqual([10, 1]);
   });
 
+  it('verify a ticket of the instructor’s events by its reference, with its event', async () => {
+    const { events } = await served();
+    const ticket = await events.verifyTicket('EVT-701-0008');
+    expect([ticket.id, ticket.attendee, ticket.status, ticket.seats, ticket.event?.title, ticket.event?.startDate]).toEqual([
+      7108, 'Ravi Patel', 'pending', 1, 'SQL Q&A Evening', '2030-03-07',
+    ]);
+    for (const reference of ['NOPE', 'evt-701-0008', '']) await expect(events.verifyTicket(reference)).rejects.toBe('Ticket not found');
+  });
+
   it('mail the attendees of the status, refusing a missing subject or message', async () => {
     const { ctx, events } = await served();
     expect([await events.sendEmail(701, 'S', '', 'all'), events.error]).toEqual([false, 'The subject and message fields are required.']);

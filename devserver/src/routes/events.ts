@@ -201,6 +201,18 @@ export const eventRoutes: RouteModule = (app, ctx) => {
     return c.json({ success: true, message: 'Event deleted successfully' }, 200);
   });
 
+  // A ticket's code carries its booking's reference; only the instructor's own events are checked in.
+  app.post(`${API}/events/verify`, async (c) => {
+    const user = ctx.currentUser(c);
+    if (!user) return ctx.unauthenticated(c);
+    const { reference } = await ctx.jsonBody(c);
+    for (const event of eventStore(ctx).events.filter((e) => e.ownerId === user.id)) {
+      const booking = event.bookings.find((b) => b.reference === reference);
+      if (booking) return c.json({ success: true, data: { ...bookingJson(booking), event: eventJson(event) } }, 200);
+    }
+    return c.json({ success: false, message: 'Ticket not found' }, 404);
+  });
+
   app.post(`${API}/events/bookings/:id${ID}/status`, async (c) => {
     const user = ctx.currentUser(c);
     if (!user) return ctx.unauthenticated(c);
