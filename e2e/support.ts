@@ -31,7 +31,8 @@ after(async () => {
   await Promise.all(launched.map((b) => b.close().catch(() => undefined)));
 });
 
-export async function launch(): Promise<Browser> {
+/** `extraArgs` go to Chromium after the usual ones (a fake camera, say). */
+export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_HINT);
   const args = [
@@ -40,6 +41,7 @@ export async function launch(): Promise<Browser> {
     '--disable-component-update',
     '--disable-sync',
     '--no-first-run',
+    ...extraArgs,
   ];
   // Chromium's sandbox refuses to start as root (CI runs as root).
   if (process.getuid?.() === 0) args.push('--no-sandbox');

@@ -3,7 +3,7 @@ import { Icon, Text } from 'react-native-paper';
 import { useRead } from '../../config/ProviderScope';
 import type { EventBookingModel } from '../../models/EventBookingModel';
 import { EventProvider } from '../../providers/EventProvider';
-import { useAppColors } from '../../theme/AppTheme';
+import { AppTheme, useAppColors } from '../../theme/AppTheme';
 import { AppToast } from '../../widgets/AppToast';
 import { BusyButton } from '../../widgets/BusyButton';
 import { InlineSheet } from '../../widgets/InlineSheet';
@@ -89,5 +89,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, paddingVertical: 6 },
   value: { flexShrink: 1, textAlign: 'right' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, padding: 14, marginTop: 12 },
-  button: { marginTop: 16 },
+  // The brand fill in both themes: white on it reads 9:1 where the dark theme's button colour gives 4.3:1.
+  button: { marginTop: 16, backgroundColor: AppTheme.brandColor },
 });
