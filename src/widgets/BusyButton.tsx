@@ -11,12 +11,14 @@ interface Props {
   /** An icon before the label, or after it with `iconAfter`. */
   icon?: string;
   iconAfter?: boolean;
+  /** The fill under the white label, when not the theme's raised-button colour. */
+  color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A form's main button, in the theme's raised-button look. */
-export function BusyButton({ label, onPress, busy = false, disabled = false, icon, iconAfter = false, style, testID }: Props) {
+export function BusyButton({ label, onPress, busy = false, disabled = false, icon, iconAfter = false, color, style, testID }: Props) {
   const theme = useTheme();
   const look = AppTheme.extrasOf(theme).raisedButton;
   // A busy button keeps its colour so its spinner reads as progress, not as a button turned off.
@@ -31,7 +33,7 @@ export function BusyButton({ label, onPress, busy = false, disabled = false, ico
     <View
       style={[
         styles.frame,
-        { backgroundColor: greyed ? theme.colors.surfaceDisabled : look.backgroundColor, borderRadius: look.borderRadius },
+        { backgroundColor: greyed ? theme.colors.surfaceDisabled : (color ?? look.backgroundColor), borderRadius: look.borderRadius },
         style,
       ]}
     >

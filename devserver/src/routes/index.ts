@@ -12,12 +12,12 @@ import { forumRoutes } from './forums';
 import { liveClassRoutes } from './liveClasses';
 import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profile';
+import { quizRoutes } from './quizzes';
 import { reviewRoutes } from './reviews';
 import { sessionRoutes } from './session';
 import { settingsRoutes } from './settings';
 import { storageRoutes } from './storage';
 import { studentRoutes } from './students';
-import { teachingRoutes } from './teaching';
 
 /** Every endpoint group of the dev server; a new group is one module added here. */
-export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, chatRoutes, forumRoutes, notificationRoutes, reviewRoutes, studentRoutes, teachingRoutes, assignmentRoutes, liveClassRoutes, eventRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];
+export const routeModules: readonly RouteModule[] = [sessionRoutes, settingsRoutes, storageRoutes, dashboardRoutes, courseRoutes, earningsRoutes, chatRoutes, forumRoutes, notificationRoutes, reviewRoutes, studentRoutes, assignmentRoutes, quizRoutes, liveClassRoutes, eventRoutes, profileRoutes, analyticsRoutes, couponRoutes, benchRoutes];

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { Appbar, Divider, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CertificateResult } from '../../models/CertificateResult';
 import { errorText } from '../../models/Json';
@@ -25,6 +25,7 @@ const VERIFIED = { light: '#047857', dark: '#10B981' };
 /** Checks a certificate code against the platform; nothing is sent until a code is entered. */
 export function CertificateVerificationScreen() {
   const colors = useAppColors();
+  const font = useTheme().fonts.bodyLarge.fontFamily;
   const { goBack } = useAppNavigation();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
@@ -116,7 +117,7 @@ export function CertificateVerificationScreen() {
               returnKeyType="search"
               accessibilityLabel="Certificate number"
               testID="certificate-code"
-              style={[styles.input, { color: colors.text }]}
+              style={[styles.input, { color: colors.text, fontFamily: font }]}
             />
             {code.text !== '' ? (
               <IconButton icon="close-circle" size={20} iconColor={faded} accessibilityLabel="Clear" onPress={clear} style={styles.action} />
@@ -133,6 +134,8 @@ export function CertificateVerificationScreen() {
           <BusyButton
             label="Verify Certificate"
             icon="shield-check-outline"
+            // White reads on the primary colour in both themes (on the dark raised-button teal, 4.3:1).
+            color={colors.primary}
             busy={loading}
             // The button sends once per verification; only the keyboard may start another meanwhile.
             onPress={() => {
