@@ -2,8 +2,9 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 import { formatDateTime } from '../../models/DateTimes';
 import type { LiveClassModel } from '../../models/LiveClassModel';
-import { readableOn } from '../../theme/colorMix';
+import { mixColors, readableOn } from '../../theme/colorMix';
 import type { AppColors } from '../../theme/AppTheme';
+import { RaisedButton } from '../../widgets/RaisedButton';
 import { withAlpha } from '../../widgets/withAlpha';
 import { cardActions, LIVE_RED, providerChip, statusBadge } from './liveClassLook';
 import type { LiveClassEntry } from './loadLiveClasses';
@@ -31,7 +32,9 @@ export function LiveClassCard({ entry, colors, ...on }: Props) {
   const isLive = c.status === 'live';
   const badge = statusBadge(c.status);
   const provider = providerChip(c.meetingProvider);
-  const providerInk = readableOn(provider.color, [colors.card]);
+  const header = isLive ? mixColors(colors.card, LIVE_RED, colors.isDark ? 0.18 : 0.08) : colors.card;
+  // Read on its tinted chip, on the tinted header of a live card, and on the card for the link button.
+  const providerInk = readableOn(provider.color, [colors.card, mixColors(header, provider.color, 0.12)]);
   const red = readableOn(LIVE_RED, [colors.card]);
   const subtle = withAlpha(colors.text, 0.75);
   const actions = cardActions(c);
@@ -41,7 +44,7 @@ export function LiveClassCard({ entry, colors, ...on }: Props) {
       testID={`live-class-${c.id}`}
       style={[styles.card, { backgroundColor: colors.card }, isLive && { borderColor: LIVE_RED, borderWidth: 2 }]}
     >
-      <View style={[styles.header, isLive && { backgroundColor: withAlpha(LIVE_RED, colors.isDark ? 0.18 : 0.08) }]}>
+      <View style={[styles.header, { backgroundColor: header }]}>
         <View style={[styles.badge, { backgroundColor: badge.color }]}>
           {isLive ? <View style={styles.dot} /> : null}
           <Text style={styles.badgeText}>{badge.text}</Text>
@@ -90,34 +93,36 @@ export function LiveClassCard({ entry, colors, ...on }: Props) {
           </View>
         ) : null}
 
-        <View style={[styles.row, styles.actions]}>
-          {actions.main.kind === 'end' ? (
-            <Button mode="contained" buttonColor={LIVE_RED} textColor={WHITE} icon="stop-circle-outline" onPress={() => on.onEnd(c)}>
-              End Live Session
-            </Button>
-          ) : actions.main.kind === 'start' ? (
-            <Button mode="contained" icon="play-circle-outline" onPress={() => on.onStart(c)}>
-              Start Class
-            </Button>
-          ) : actions.main.kind === 'recording' ? (
-            <Button mode="outlined" icon="play-box-outline" textColor={colors.accent} onPress={() => on.onOpenLink(c.recordingUrl ?? '')}>
-              Watch Recording
-            </Button>
-          ) : (
-            <Text style={[styles.note, { color: subtle }]}>{actions.main.text}</Text>
-          )}
-          {actions.link !== null ? (
-            <Button
-              mode="outlined"
-              icon={actions.link === 'Open' ? 'open-in-new' : 'video'}
-              textColor={providerInk}
-              style={{ borderColor: providerInk }}
-              onPress={() => on.onOpenLink(c.launchUrl)}
-            >
-              {actions.link}
-            </Button>
-          ) : null}
-          <View style={styles.fill} />
+        <View style={styles.row}>
+          <View style={styles.actions}>
+            {actions.main.kind === 'end' ? (
+              <Button compact mode="contained" buttonColor={LIVE_RED} textColor={WHITE} icon="stop-circle-outline" onPress={() => on.onEnd(c)}>
+                End Live Session
+              </Button>
+            ) : actions.main.kind === 'start' ? (
+              <RaisedButton inline compact icon="play-circle-outline" onPress={() => on.onStart(c)}>
+                Start Class
+              </RaisedButton>
+            ) : actions.main.kind === 'recording' ? (
+              <Button compact mode="outlined" icon="play-box-outline" textColor={colors.accent} onPress={() => on.onOpenLink(c.recordingUrl ?? '')}>
+                Watch Recording
+              </Button>
+            ) : (
+              <Text style={[styles.note, { color: subtle }]}>{actions.main.text}</Text>
+            )}
+            {actions.link !== null ? (
+              <Button
+                compact
+                mode="outlined"
+                icon={actions.link === 'Open' ? 'open-in-new' : 'video'}
+                textColor={providerInk}
+                style={{ borderColor: providerInk }}
+                onPress={() => on.onOpenLink(c.launchUrl)}
+              >
+                {actions.link}
+              </Button>
+            ) : null}
+          </View>
           {actions.edit ? (
             <Tooltip title="Edit Class">
               <IconButton icon="pencil-outline" iconColor={colors.text} accessibilityLabel="Edit Class" onPress={() => on.onEdit(entry)} />
@@ -170,6 +175,6 @@ const styles = StyleSheet.create({
   mono: { flex: 1, fontFamily: MONOSPACE, fontSize: 13 },
   copy: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   copyText: { fontSize: 13, fontWeight: '600' },
-  actions: { flexWrap: 'wrap', gap: 8, marginTop: 2 },
+  actions: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingVertical: 4 },
   note: { fontSize: 13, fontStyle: 'italic' },
 });

@@ -6,7 +6,7 @@ import { formatDateTime, type DateTimeValue } from '../../models/DateTimes';
 import { LiveClassModel } from '../../models/LiveClassModel';
 import { CourseService } from '../../services/CourseService';
 import { LiveClassService } from '../../services/LiveClassService';
-import { readableOn } from '../../theme/colorMix';
+import { mixColors, readableOn } from '../../theme/colorMix';
 import { AppTheme, useAppColors, type AppColors } from '../../theme/AppTheme';
 import { AppSnackbar } from '../../widgets/AppSnackbar';
 import { AppToast } from '../../widgets/AppToast';
@@ -352,7 +352,7 @@ function FieldLabel({ text, required = false, colors }: { text: string; required
 
 function ProviderTile({ provider, selected, colors, onPress }: { provider: string; selected: boolean; colors: AppColors; onPress: () => void }) {
   const look = providerTile(provider);
-  const ink = readableOn(look.color, [colors.card], 3);
+  const ink = readableOn(look.color, [colors.card, mixColors(colors.card, look.color, 0.12)], 3);
   return (
     <Pressable
       accessibilityRole="radio"
@@ -362,7 +362,7 @@ function ProviderTile({ provider, selected, colors, onPress }: { provider: strin
       style={[
         styles.tile,
         selected
-          ? { backgroundColor: withAlpha(look.color, 0.12), borderColor: ink, borderWidth: 2 }
+          ? { backgroundColor: mixColors(colors.card, look.color, 0.12), borderColor: ink, borderWidth: 2 }
           : { borderColor: withAlpha(colors.text, 0.2), borderWidth: 1 },
       ]}
       testID={`provider-${provider}`}

@@ -14,6 +14,7 @@ import { BlockFailure } from '../../widgets/BlockFailure';
 import { DrawerButton } from '../../widgets/DrawerButton';
 import { DrawerHost } from '../../widgets/DrawerHost';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
+import { RaisedButton } from '../../widgets/RaisedButton';
 import { TitledScreen } from '../../widgets/TitledScreen';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
 import { useMountedRef } from '../../widgets/useMountedRef';
@@ -159,9 +160,9 @@ export function LiveClassListScreen() {
       <View style={styles.center}>
         <Icon source="alert-circle-outline" size={56} color={red} />
         <Text style={[styles.centerText, { color: red }]}>{state.error}</Text>
-        <Button mode="contained" onPress={() => void fetchLiveClasses()}>
+        <RaisedButton inline onPress={() => void fetchLiveClasses()}>
           Try Again
-        </Button>
+        </RaisedButton>
       </View>
     );
   } else if (shown.length === 0) {
@@ -172,9 +173,9 @@ export function LiveClassListScreen() {
         <Text style={[styles.centerText, { color: withAlpha(colors.text, 0.75) }]}>
           Create interactive real-time video sessions with your students via Zoom, Google Meet, or Custom Links.
         </Text>
-        <Button mode="contained" icon="plus" onPress={() => void openForm()}>
+        <RaisedButton inline icon="plus" onPress={() => void openForm()}>
           Schedule First Class
-        </Button>
+        </RaisedButton>
       </View>
     );
   } else {
