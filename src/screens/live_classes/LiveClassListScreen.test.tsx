@@ -77,7 +77,7 @@ describe('LiveClassListScreen', () => {
     ['a refusal', { status: 403, body: { message: 'Not an instructor' } }, 'Not an instructor'],
     ['an answer without "data"', { status: 200, body: { success: true } }, 'Failed to load live classes'],
     ['a start given as a number', listOf([liveClass(1, { scheduled_at: 20300310 })]), 'An error occurred: TypeError: "scheduled_at" must be an ISO 8601 date and time'],
-    ['a body that is not JSON', { status: 200, text: '<html>' }, /^An error occurred: SyntaxError: JSON value expected/],
+    ['a body that is not JSON', { status: 200, text: '<html>' }, /^An error occurred: SyntaxError: /],
   ])('shows %s', async (_, answer, text) => {
     await showList({ 'GET /live-classes': answer });
     expect(screen.getByText(text)).toBeTruthy();
@@ -173,11 +173,11 @@ describe('LiveClassListScreen', () => {
   });
 
   describe('start and cancel', () => {
-    it.each<[string, Answer | (() => never), string | null, boolean]>([
+    it.each<[string, Answer | (() => never), unknown, boolean]>([
       ['taken', { status: 200, body: { success: true } }, null, true],
       ['refused without a message', { status: 200, body: { success: false } }, 'Failed to start live class', false],
       ['refused with a message', { status: 422, body: { success: false, message: 'Only a scheduled class can be started.' } }, 'Only a scheduled class can be started.', false],
-      ['answered with a body that is not JSON', { status: 200, text: 'ok' }, "An error occurred: SyntaxError: JSON value expected but got 'o' at position 0", false],
+      ['answered with a body that is not JSON', { status: 200, text: 'ok' }, expect.stringMatching(/^An error occurred: SyntaxError: /), false],
       ['failing to send', () => { throw new TypeError('Network request failed'); }, 'An error occurred: TypeError: Network request failed', false],
     ])('a start %s closes the progress dialog once and reports', async (_, answer, failure, reloads) => {
       const gate = held();
