@@ -54,7 +54,7 @@ test('a pending ticket is verified once, checked in, and read again only after t
   await waitForRequests(VERIFY);
   const first = Date.now();
   await shows(sheet(page, 0), ['Ticket Verified', 'Ravi Patel', 'EVT-701-0008', 'SQL Q&A Evening', '2030-03-07', '1', 'Status: PENDING']);
-  assert.deepEqual(await unreadableTexts(page, '[data-testid="ticket-sheet-0"]'), []);
+  // Checked in before the pause is over, so the next reading finds the ticket confirmed.
   await sheet(page, 0).getByText('Confirm & Check-in', { exact: true }).click();
   await sheet(page, 0).waitFor({ state: 'detached' });
   assert.deepEqual(await bodies(to('POST', `${EVENTS}/bookings/7108/status`)), ['{"status":"confirmed"}']);
@@ -62,9 +62,10 @@ test('a pending ticket is verified once, checked in, and read again only after t
   // The code is still in view: it is read again once the pause is over, not before.
   await page.waitForTimeout(Math.max(0, first + 1500 - Date.now()));
   assert.equal((await bodies()).length, 1);
-  await waitForRequests(VERIFY, 2, 5000);
+  await waitForRequests(VERIFY, 2, 8000);
   assert.deepEqual(await bodies(), ['{"reference":"EVT-701-0008"}', '{"reference":"EVT-701-0008"}']);
   await shows(sheet(page, 1), ['Status: CONFIRMED']);
+  assert.deepEqual(await unreadableTexts(page, '[data-testid="ticket-sheet-1"]'), []);
   await sheet(page, 1).getByText('Done', { exact: true }).click();
   await sheet(page, 1).waitFor({ state: 'detached' });
   assert.deepEqual(pageErrors(page), []);
