@@ -104,7 +104,7 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 const type = (label: string, text: string, index = 0) => fireEvent.changeText(screen.getAllByLabelText(label)[index], text);
 const valueOf = (label: string, index = 0) => screen.getAllByLabelText(label)[index].props.value;
 const tab = (name: string) => screen.getByRole('tab', { name });
-const selectedTab = () => ['Basics', 'Schedule', 'Highlights', 'Speakers', 'Review'].find((n) => tab(n).props.accessibilityState?.selected);
+const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 const main = () => screen.getByTestId('builder-main');
 
 let toast: { success: jest.SpyInstance; error: jest.SpyInstance };
@@ -199,8 +199,8 @@ describe('EventBuilderScreen: a new event', () => {
     await press(sheet.getByLabelText('Omar Castillo'));
     await press(sheet.getByLabelText('Priya Raman'));
     await press(sheet.getByLabelText('Omar Castillo'));
-    expect(sheet.getByLabelText('Priya Raman').props.accessibilityState).toMatchObject({ checked: true });
-    expect(sheet.getByLabelText('Omar Castillo').props.accessibilityState).toMatchObject({ checked: false });
+    expect(sheet.getByLabelText('Priya Raman')).toBeChecked();
+    expect(sheet.getByLabelText('Omar Castillo')).not.toBeChecked();
     await press(sheet.getByText('Done'));
     expect(screen.queryByTestId('co-instructor-sheet')).toBeNull();
     expect(screen.getByText('Edit Co-instructors')).toBeTruthy();
@@ -410,7 +410,7 @@ describe('EventBuilderScreen: review and publish', () => {
     }
     expect(screen.getByText('H1')).toBeTruthy();
     expect(screen.getByText('Lena')).toBeTruthy();
-    expect(screen.getByLabelText('Save as draft').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByLabelText('Save as draft')).toBeChecked();
     expect(screen.getByText('Save as Draft')).toBeTruthy();
     await press(screen.getByLabelText('Publish event'));
     expect(screen.getByText('Publish Event')).toBeTruthy();

@@ -48,7 +48,7 @@ export function CoInstructorSheet({ choices, selected, onToggle, onClose }: Prop
                     onPress={() => onToggle(item.id)}
                     accessibilityRole="checkbox"
                     accessibilityLabel={item.name}
-                    accessibilityState={{ checked: ticked }}
+                    aria-checked={ticked}
                     testID={`co-instructor-${item.id}`}
                   >
                     <View style={styles.row}>

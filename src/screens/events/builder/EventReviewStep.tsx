@@ -139,7 +139,7 @@ function Choice({ caption, line, selected, onPress }: { caption: string; line: s
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={caption}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[
         styles.choice,
         selected

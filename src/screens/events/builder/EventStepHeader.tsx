@@ -32,7 +32,7 @@ export function EventStepHeader({ current, hasEvent, onSelect }: Props) {
               onPress={() => onSelect(i)}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: isCurrent }}
+              aria-selected={isCurrent}
               style={[styles.chip, { backgroundColor: chip }]}
             >
               <View style={[styles.circle, { backgroundColor: isCurrent ? WHITE : done ? colors.accent : withAlpha(GREY, 0.3) }]}>
