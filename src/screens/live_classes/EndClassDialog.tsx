@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import type { LiveClassModel } from '../../models/LiveClassModel';
@@ -39,6 +39,8 @@ export function EndClassDialog({ liveClass, service, colors, onClose, onEnded }:
   const [urlError, setUrlError] = useState<string | null>(null);
   const [video, setVideo] = useState<PickedFile | null>(null);
   const [submitting, setSubmitting] = useState(false);
+  // A second tap may come before the disabled buttons are drawn.
+  const sending = useRef(false);
   const red = readableOn(LIVE_RED, [colors.card]);
   const green = readableOn(GREEN, [colors.card]);
 
@@ -48,10 +50,11 @@ export function EndClassDialog({ liveClass, service, colors, onClose, onEnded }:
   };
 
   const submit = async () => {
-    if (submitting) return;
+    if (sending.current) return;
     const error = url !== '' && !isMeetingLink(url) ? 'Please enter a valid URL' : null;
     setUrlError(error);
     if (error !== null) return;
+    sending.current = true;
     setSubmitting(true);
     const outcome = await endClass(service, liveClass.id, video?.uri ?? null, url);
     if (outcome.ok) {
@@ -62,6 +65,7 @@ export function EndClassDialog({ liveClass, service, colors, onClose, onEnded }:
       onEnded();
       return;
     }
+    sending.current = false;
     if (!mounted.current) return;
     setSubmitting(false);
     AppSnackbar.error(outcome.message);

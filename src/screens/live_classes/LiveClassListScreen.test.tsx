@@ -5,6 +5,7 @@ import { Clipboard } from '../../services/platform/Clipboard';
 import { MediaPicker } from '../../services/platform/MediaPicker';
 import { UrlLauncher } from '../../services/platform/UrlLauncher';
 import { memorySecureStore, type Answer, type SentRequest } from '../../testing/fetchDouble';
+import { doubleTap } from '../../testing/doubleTap';
 import { renderScreens } from '../../testing/screenHarness';
 import { AppSnackbar } from '../../widgets/AppSnackbar';
 import { AppToast } from '../../widgets/AppToast';
@@ -275,8 +276,11 @@ describe('LiveClassListScreen', () => {
         await press(screen.getByTestId('recording-file'));
         expect(screen.getByText('clip.mp4')).toBeTruthy();
       }
-      await press(screen.getByTestId('end-session'));
-      const end = sent.find((r) => callOf(r) === 'POST /live-classes/2/end');
+      doubleTap(screen.getByTestId('end-session'));
+      await settle();
+      const ends = sent.filter((r) => callOf(r) === 'POST /live-classes/2/end');
+      expect(ends).toHaveLength(1);
+      const end = ends[0];
       expect(partsOf(end)).toEqual(parts);
       expect(end?.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer t' });
       expect(toast).toHaveBeenCalledWith('Session Ended', 'Recording attached and status updated.', { duration: 4000 });
