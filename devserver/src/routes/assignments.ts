@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 
+import { DEMO_COURSES } from '../demoCourses';
 import { placeholderPng } from '../images';
 import { perUserStore } from '../perUserStore';
 import type { DevContext, RouteModule } from '../types';
@@ -10,12 +11,6 @@ const DEMO_USER_ID = 1;
 const STATUSES = ['pending', 'graded', 'returned'];
 
 type Json = Record<string, unknown>;
-
-const COURSES = [
-  { id: 11, title: 'SQL for Analysts' },
-  { id: 12, title: 'Spreadsheet Modelling Basics' },
-  { id: 14, title: 'Python for Data Cleaning' },
-];
 
 /** A stored file path, written into answers either as it is or as a full address on this server. */
 interface Stored {
@@ -170,7 +165,7 @@ function assignmentJson(a: DevAssignment): Json {
     description: `<p>${a.title}.</p>`,
     short_description: `${a.title}, step by step.`,
     course_id: a.course_id,
-    course_title: COURSES.find((x) => x.id === a.course_id)?.title ?? null,
+    course_title: DEMO_COURSES.find((x) => x.id === a.course_id)?.title ?? null,
     due_date: '2024-06-01',
     total_marks: 100,
     pass_marks: 60,
@@ -245,7 +240,7 @@ export const assignmentRoutes: RouteModule = (app, ctx) => {
         pending_submissions: sum('pending_submissions_count'),
         graded_submissions: sum('graded_submissions_count'),
       },
-      courses: user.id === DEMO_USER_ID ? COURSES : [],
+      courses: user.id === DEMO_USER_ID ? DEMO_COURSES : [],
     });
   });
 

@@ -1,3 +1,4 @@
+import { DEMO_COURSES } from '../demoCourses';
 import { placeholderPng } from '../images';
 import { perUserStore } from '../perUserStore';
 import type { DevContext, RouteModule } from '../types';
@@ -7,12 +8,6 @@ const ID = '{[0-9]+}';
 const DEMO_USER_ID = 1;
 
 type Json = Record<string, unknown>;
-
-const COURSES = [
-  { id: 11, title: 'SQL for Analysts' },
-  { id: 12, title: 'Spreadsheet Modelling Basics' },
-  { id: 14, title: 'Python for Data Cleaning' },
-];
 
 interface DevStudent {
   id: number;
@@ -125,7 +120,7 @@ function seedQuizzes(ctx: DevContext): DevQuiz[] {
 
 const quizzesOf = perUserStore((ctx, user): DevQuiz[] => (user.id === DEMO_USER_ID ? seedQuizzes(ctx) : []));
 
-const courseOf = (q: DevQuiz) => COURSES.find((c) => c.id === q.course_id) ?? null;
+const courseOf = (q: DevQuiz) => DEMO_COURSES.find((c) => c.id === q.course_id) ?? null;
 
 function listedJson(q: DevQuiz): Json {
   const attempts = q.attempts.length;
@@ -190,7 +185,7 @@ export const quizRoutes: RouteModule = (app, ctx) => {
       success: true,
       quizzes: { data: list, current_page: 1, last_page: 1, total: list.length },
       summary: { total_quizzes: list.length, total_attempts: attempts, passed_attempts: sum('passed_attempts_count'), average_score: attempts ? 76.4 : null },
-      courses: user.id === DEMO_USER_ID ? COURSES : [],
+      courses: user.id === DEMO_USER_ID ? DEMO_COURSES : [],
     });
   });
 

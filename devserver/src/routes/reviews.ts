@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 
+import { DEMO_COURSES } from '../demoCourses';
 import { placeholderPng } from '../images';
 import type { DevContext, DevDb, DevUser, RouteModule } from '../types';
 
@@ -36,13 +37,6 @@ const STUDENTS: Json[] = [
   { id: 105, name: 'Hannah Kim', profile_photo: null },
 ];
 
-// The demo instructor's courses (the same ids and titles as the course list).
-const COURSES: Json[] = [
-  { id: 11, title: 'SQL for Analysts' },
-  { id: 12, title: 'Spreadsheet Modelling Basics' },
-  { id: 14, title: 'Python for Data Cleaning' },
-];
-
 const TEXTS: [number, string][] = [
   [5, 'Clear explanations and realistic exercises.'],
   [4, 'Very useful, a few more examples would help.'],
@@ -66,7 +60,7 @@ function seedReviews(): DevReview[] {
     comment,
     created_at: `2024-05-${String(14 - i).padStart(2, '0')}T10:00:00.000000Z`,
     user: STUDENTS[i % STUDENTS.length],
-    course: COURSES[i % COURSES.length],
+    course: DEMO_COURSES[i % DEMO_COURSES.length],
     replies: [],
   }));
   reviews[1].replies = [

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 
+import { DEMO_COURSES } from '../demoCourses';
 import type { DevUser, RouteModule } from '../types';
 import { page as pageOf } from './community';
 
@@ -11,12 +12,6 @@ type Json = Record<string, unknown>;
 
 // Only the demo instructor (id 1) has students; everyone else starts empty.
 const DEMO_ID = 1;
-
-const COURSES = [
-  { id: 11, title: 'SQL for Analysts' },
-  { id: 12, title: 'Spreadsheet Modelling Basics' },
-  { id: 14, title: 'Python for Data Cleaning' },
-];
 
 const NAMES = [
   'Maya Chen', 'Jonas Weber', 'Aisha Bello', 'Tomás Ruiz', 'Hannah Kim', 'Lena Novak', 'Ravi Patel',
@@ -56,10 +51,10 @@ function students(user: DevUser, origin: string): DevStudent[] {
       name === 'Hannah Kim'
         ? [
             enrolment({ id: 18, title: 'Data Storytelling Live' }, 40, enrolledAt, origin, { is_live_course: 1, thumbnail: null }),
-            enrolment(COURSES[0], 100, enrolledAt, origin),
-            enrolment(COURSES[1], 62.5, null, origin),
+            enrolment(DEMO_COURSES[0], 100, enrolledAt, origin),
+            enrolment(DEMO_COURSES[1], 62.5, null, origin),
           ]
-        : Array.from({ length: 1 + (i % 3) }, (_, k) => enrolment(COURSES[(i + k) % COURSES.length], (i * 17 + k * 29) % 101, enrolledAt, origin));
+        : Array.from({ length: 1 + (i % 3) }, (_, k) => enrolment(DEMO_COURSES[(i + k) % DEMO_COURSES.length], (i * 17 + k * 29) % 101, enrolledAt, origin));
     const progress = enrolments.map((e) => e.progress as number);
     return {
       row: {
@@ -112,7 +107,7 @@ export const studentRoutes: RouteModule = (app, ctx) => {
         success: true,
         students: list.slice((page - 1) * PER_PAGE, page * PER_PAGE),
         pagination: { current_page: page, last_page: last, per_page: PER_PAGE, total: list.length },
-        courses: user.id === DEMO_ID ? COURSES : [],
+        courses: user.id === DEMO_ID ? DEMO_COURSES : [],
       },
       200,
     );
