@@ -177,6 +177,23 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
+/** The drawer's entries that open a screen of their own, each with the title that screen shows. */
+export const DRAWER_SCREENS: readonly (readonly [entry: string, title: string])[] = [
+  ['My Students', 'My Students'],
+  ['Assignments', 'Assignments'],
+  ['Quiz Attempts', 'Quiz Attempts'],
+  ['Verify Certificate', 'Verify Certificate'],
+  ['Analytics', 'Analytics'],
+  ['Subscription Sales', 'Subscription Sales'],
+  ['Reviews', 'Reviews'],
+  ['Course Forums', 'Course Forums'],
+  ['Coupons', 'Coupons'],
+  ['Events', 'My Events'],
+  ['Live Classes', 'Live Classes'],
+  ['Notifications', 'Notifications'],
+  ['Profile Settings', 'Profile & Settings'],
+];
+
 /** One piece of text on screen and how it reads: the WCAG ratio of its colour to what lies behind it. */
 export interface TextContrast {
   text: string;
@@ -285,11 +302,16 @@ export async function textContrasts(page: Page, within?: string): Promise<TextCo
   }));
 }
 
-/** The texts that read below 4.5:1 (3:1 for large text), each as "text: ratio (colour on background)". */
-export async function unreadableTexts(page: Page, within?: string): Promise<string[]> {
-  return (await textContrasts(page, within))
+/** Those of `texts` that read below 4.5:1 (3:1 large), each as "text: ratio (colour on background)". */
+export function unreadable(texts: readonly TextContrast[]): string[] {
+  return texts
     .filter((t) => t.ratio < (t.large ? 3 : 4.5))
     .map((t) => `${t.text}: ${t.ratio.toFixed(2)} (${t.color} on ${t.background})`);
+}
+
+/** The texts of the page (or of `within`) that read below 4.5:1, 3:1 for large text and icons. */
+export async function unreadableTexts(page: Page, within?: string): Promise<string[]> {
+  return unreadable(await textContrasts(page, within));
 }
 
 /** The colour a reader sees behind the screen's content, at its left edge (where cards leave room). */

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   clearRequests,
+  DRAWER_SCREENS,
   launch,
   openSignedIn,
   pageErrors,
@@ -117,22 +118,7 @@ test('the drawer selects every tab and opens every other screen', async () => {
     assert.deepEqual(await selectedTab(page), [tabLabel]);
   }
 
-  const screens: [string, string][] = [
-    ['My Students', 'My Students'],
-    ['Assignments', 'Assignments'],
-    ['Quiz Attempts', 'Quiz Attempts'],
-    ['Verify Certificate', 'Verify Certificate'],
-    ['Analytics', 'Analytics'],
-    ['Subscription Sales', 'Subscription Sales'],
-    ['Reviews', 'Reviews'],
-    ['Course Forums', 'Course Forums'],
-    ['Coupons', 'Coupons'],
-    ['Events', 'My Events'],
-    ['Live Classes', 'Live Classes'],
-    ['Notifications', 'Notifications'],
-    ['Profile Settings', 'Profile & Settings'],
-  ];
-  for (const [label, title] of screens) {
+  for (const [label, title] of DRAWER_SCREENS) {
     await openDrawer(page);
     await drawerEntry(page, label).click();
     await page.getByTestId('app-drawer').waitFor({ state: 'detached' });

@@ -3,7 +3,7 @@ import { before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, pageErrors, screenBackground, settle, textContrasts, tokenFor } from '../support';
+import { DRAWER_SCREENS, launch, openApp, pageErrors, screenBackground, settle, textContrasts, tokenFor, unreadable } from '../support';
 
 let browser: Browser;
 
@@ -16,21 +16,6 @@ const DARK_BACKGROUND = 'rgb(14, 22, 22)';
 // The raised buttons keep the dark accent the theme gives them, under white labels at 4.3:1.
 const RAISED_BUTTON = '#2E8777';
 
-const DRAWER_SCREENS: [entry: string, title: string][] = [
-  ['My Students', 'My Students'],
-  ['Assignments', 'Assignments'],
-  ['Quiz Attempts', 'Quiz Attempts'],
-  ['Verify Certificate', 'Verify Certificate'],
-  ['Analytics', 'Analytics'],
-  ['Subscription Sales', 'Subscription Sales'],
-  ['Reviews', 'Reviews'],
-  ['Course Forums', 'Course Forums'],
-  ['Coupons', 'Coupons'],
-  ['Events', 'My Events'],
-  ['Live Classes', 'Live Classes'],
-  ['Notifications', 'Notifications'],
-  ['Profile Settings', 'Profile & Settings'],
-];
 const PROFILE_SCREENS: [entry: string, title: string][] = [
   ['Edit Profile', 'Edit Profile'],
   ['Change Password', 'Change Password'],
@@ -46,13 +31,11 @@ async function assertReadable(page: Page, name: string, heading: string): Promis
   const deadline = Date.now() + 2000;
   for (;;) {
     const texts = (await textContrasts(page)).filter((t) => t.background !== RAISED_BUTTON);
-    const unreadable = texts
-      .filter((t) => t.ratio < (t.large ? 3 : 4.5))
-      .map((t) => `${t.text}: ${t.ratio.toFixed(2)} (${t.color} on ${t.background})`);
-    if (unreadable.length === 0 || Date.now() > deadline) {
+    const poor = unreadable(texts);
+    if (poor.length === 0 || Date.now() > deadline) {
       assert.ok(texts.some((t) => t.text === heading), `${name}: the heading "${heading}" is measured`);
       assert.ok(texts.length > 1, `${name}: body text is measured`);
-      assert.deepEqual(unreadable, [], `${name}: texts below 4.5:1 (3:1 large)`);
+      assert.deepEqual(poor, [], `${name}: texts below 4.5:1 (3:1 large)`);
       return;
     }
     await page.waitForTimeout(200);

@@ -154,6 +154,8 @@ describe('AppTheme', () => {
     expect(AppTheme.navigationTheme(AppTheme.theme).fonts.regular).toBeDefined();
     // Paper's own controls (text buttons, switches, spinners) take the accent; the schemes keep theirs.
     expect([AppTheme.theme.colors.primary, AppTheme.darkTheme.colors.primary]).toEqual(['#004F44', '#37A28F']);
+    expect(contrastRatio(AppTheme.darkTheme.colors.onPrimary, AppTheme.darkTheme.colors.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(AppTheme.theme.colors.onPrimary).toBe('#FFFFFF');
   });
 
   it('keeps the shipped logo files drawn from the same paths as the logo component', () => {

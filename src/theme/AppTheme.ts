@@ -186,6 +186,9 @@ function buildTheme(spec: ThemeSpec): AppThemeData {
       // Paper draws text buttons, switches, spinners and checkboxes in `primary`: the accent, which the
       // dark primary would leave unreadable on the dark surfaces. The scheme keeps its own primary.
       primary: spec.accent,
+      // Under Paper's own filled controls (a contained button's label, a checkbox's tick) the accent needs
+      // a dark ink in the dark theme: white on it gives 3.1:1.
+      onPrimary: brightness === 'dark' ? spec.scaffold : roles.onPrimary,
       // Paper paints screens and outlined fields with `background`: that is the screen background here.
       background: spec.scaffold,
       surfaceDisabled: withOpacity(scheme.onSurface, 0.12),

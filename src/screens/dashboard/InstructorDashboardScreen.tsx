@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Avatar, Button, Divider, Icon, Menu, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Avatar, Button, Divider, Icon, Text } from 'react-native-paper';
 import { useRead, useWatch } from '../../config/ProviderScope';
 import type { CourseModel } from '../../models/CourseModel';
 import type { DashboardActivity } from '../../models/DashboardActivity';
@@ -25,6 +25,7 @@ import { SafeImage } from '../../widgets/SafeImage';
 import { useAppNavigation, type AppNavigation } from '../navigation/useAppNavigation';
 import { BAR_MAX_HEIGHT, trendBarHeight, trendDivisor, unreadBadgeText } from './dashboardFigures';
 import { RaisedButton } from '../../widgets/RaisedButton';
+import { AppMenu } from '../../widgets/AppMenu';
 
 const BRAND = AppTheme.brandColor;
 const RED = '#F44336';
@@ -189,7 +190,7 @@ function DashboardTopBar({ colors, go }: { colors: AppColors; go: Destinations }
         />
         <UnreadBadge />
       </View>
-      <Menu
+      <AppMenu
         visible={menuOpen}
         onDismiss={() => setMenuOpen(false)}
         anchor={
@@ -211,17 +212,17 @@ function DashboardTopBar({ colors, go }: { colors: AppColors; go: Destinations }
           </Pressable>
         }
       >
-        <Menu.Item leadingIcon="account-outline" title="My Profile" onPress={choose(go.profile)} />
-        <Menu.Item leadingIcon="cog-outline" title="Settings" onPress={choose(go.profile)} />
+        <AppMenu.Item leadingIcon="account-outline" title="My Profile" onPress={choose(go.profile)} />
+        <AppMenu.Item leadingIcon="cog-outline" title="Settings" onPress={choose(go.profile)} />
         <Divider />
-        <Menu.Item
+        <AppMenu.Item
           leadingIcon={({ size }) => <Icon source="logout" size={size} color={RED} />}
           title="Logout"
           titleStyle={{ color: RED }}
           // No confirmation and no waiting: the session gate takes over once the user is gone.
           onPress={choose(() => void auth.logout())}
         />
-      </Menu>
+      </AppMenu>
     </Appbar.Header>
   );
 }

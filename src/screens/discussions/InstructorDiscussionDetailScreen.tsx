@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { FlatList, Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, Icon, IconButton, Menu, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Divider, Icon, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '../../config/ProviderScope';
 import type { CourseDiscussion } from '../../models/CourseDiscussion';
@@ -20,6 +20,7 @@ import { withAlpha } from '../../widgets/withAlpha';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { Avatar, Badge, FlagBadges, flagColors, Guarded, longTime, mutedColor } from './ForumParts';
+import { AppMenu } from '../../widgets/AppMenu';
 
 const OWN_TINT = '#2196F3';
 /** How long after a posted reply the page scrolls down to it, once the reloaded thread is drawn. */
@@ -193,24 +194,24 @@ function ThreadMenu({ thread, open, onOpen, onClose, onPin, onAnnounce, onDelete
       return <Icon source={source} size={22} color={color} />;
     };
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={onClose}
       anchorPosition="bottom"
       anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel="Thread actions" onPress={onOpen} testID="thread-menu" />}
     >
-      <Menu.Item
+      <AppMenu.Item
         title={thread.isPinned ? 'Unpin Thread' : 'Pin Thread'}
         leadingIcon={icon(thread.isPinned ? 'pin' : 'pin-outline', amber)}
         onPress={onPin}
       />
-      <Menu.Item
+      <AppMenu.Item
         title={thread.isAnnouncement ? 'Remove Announcement' : 'Make Announcement'}
         leadingIcon={icon(thread.isAnnouncement ? 'bullhorn' : 'bullhorn-outline', blue)}
         onPress={onAnnounce}
       />
-      <Menu.Item title="Delete Thread" titleStyle={{ color: red }} leadingIcon={icon('delete-outline', red)} onPress={onDelete} />
-    </Menu>
+      <AppMenu.Item title="Delete Thread" titleStyle={{ color: red }} leadingIcon={icon('delete-outline', red)} onPress={onDelete} />
+    </AppMenu>
   );
 }
 
