@@ -198,6 +198,11 @@ test('an event opens filled and saves its basics whole without an image; one tha
   await page.getByText('Schedule & Pricing', { exact: true }).waitFor();
   assert.equal(await page.getByLabel('Ticket Price ($)').inputValue(), '25.00');
   await button(page, 'Start Time').getByText('6:00 PM', { exact: true }).waitFor();
+  // The stored start lies beyond the last day a date can be picked: the end date's calendar offers that day.
+  await button(page, 'End Date').click();
+  await page.getByTestId('react-native-paper-dates-day-2030-3-15').waitFor();
+  await page.getByTestId('react-native-paper-dates-close').click();
+  await page.getByTestId('react-native-paper-dates-close').waitFor({ state: 'detached' });
 
   await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
   await card(page, 702).waitFor();

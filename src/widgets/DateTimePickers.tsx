@@ -44,17 +44,28 @@ export interface DatePickerDialogProps {
   onCancel: () => void;
 }
 
+/**
+ * The days a picker offers, at midnight. A range that ends before it starts (an end date after a stored
+ * start that lies beyond the last day) offers its first day alone: the calendar cannot draw an empty range.
+ */
+export function dayRange(first: Date, last: Date): { first: Date; last: Date } {
+  const min = startOfDay(first);
+  const max = startOfDay(last);
+  return { first: min, last: max < min ? min : max };
+}
+
 /** A calendar dialog for one day within a range. Cancelling (or confirming nothing) calls `onCancel`. */
 export function DatePickerDialog({ visible, firstDate, lastDate, initialDate, onPick, onCancel }: DatePickerDialogProps) {
+  const range = dayRange(firstDate, lastDate);
   return (
     <DatePickerModal
       visible={visible}
       mode="single"
       locale={DATE_PICKER_LOCALE}
-      date={clampDay(initialDate, firstDate, lastDate)}
-      validRange={{ startDate: startOfDay(firstDate), endDate: startOfDay(lastDate) }}
-      startYear={firstDate.getFullYear()}
-      endYear={lastDate.getFullYear()}
+      date={clampDay(initialDate, range.first, range.last)}
+      validRange={{ startDate: range.first, endDate: range.last }}
+      startYear={range.first.getFullYear()}
+      endYear={range.last.getFullYear()}
       onDismiss={onCancel}
       onConfirm={({ date }) => (date ? onPick(startOfDay(date)) : onCancel())}
     />
