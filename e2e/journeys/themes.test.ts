@@ -13,8 +13,6 @@ before(async () => {
 });
 
 const DARK_BACKGROUND = 'rgb(14, 22, 22)';
-// The raised buttons keep the dark accent the theme gives them, under white labels at 4.3:1.
-const RAISED_BUTTON = '#2E8777';
 
 const PROFILE_SCREENS: [entry: string, title: string][] = [
   ['Edit Profile', 'Edit Profile'],
@@ -30,7 +28,7 @@ async function assertReadable(page: Page, name: string, heading: string): Promis
   // Read again while something still fades in (a tab's label, a toast), for up to two seconds.
   const deadline = Date.now() + 2000;
   for (;;) {
-    const texts = (await textContrasts(page)).filter((t) => t.background !== RAISED_BUTTON);
+    const texts = await textContrasts(page);
     const poor = unreadable(texts);
     if (poor.length === 0 || Date.now() > deadline) {
       assert.ok(texts.some((t) => t.text === heading), `${name}: the heading "${heading}" is measured`);

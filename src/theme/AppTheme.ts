@@ -83,6 +83,9 @@ const BLACK = '#000000';
 const BRAND = '#004F44';
 const DARK_PRIMARY = '#1A3A36';
 const DARK_ACCENT = '#2E8777';
+// The dark accent a shade deeper under the raised buttons' white labels: on the accent itself they read
+// 4.3:1, on this 4.6:1.
+const DARK_BUTTON = '#2B8272';
 // The dark accent lifted to 5.3:1 on the dark cards (the accent itself gives 3.9:1, too faint for small
 // text); same hue, so text and icons still read as the accent of the dark buttons.
 const DARK_ACCENT_TEXT = '#37A28F';
@@ -310,7 +313,7 @@ export class AppTheme {
       // A dark Material 3 theme derives its primary colour from the scheme's surface.
       primaryColor: AppTheme.darkColorScheme.surface,
       primaryColorDark: BLACK,
-      buttonColor: DARK_ACCENT,
+      buttonColor: DARK_BUTTON,
       accent: DARK_ACCENT_TEXT,
       field: field({
         fillColor: DARK_SURFACE,
