@@ -1,6 +1,11 @@
 /** @jest-environment node */
 import { asJsonMap, decodeJson, readRecords } from '../../../src/models/Json';
+import { CourseDiscussion } from '../../../src/models/CourseDiscussion';
 import { CourseModel } from '../../../src/models/CourseModel';
+import { EventModel } from '../../../src/models/EventModel';
+import { MessageModel } from '../../../src/models/MessageModel';
+import { NotificationModel } from '../../../src/models/NotificationModel';
+import { ReviewModel } from '../../../src/models/ReviewModel';
 import { TransactionModel } from '../../../src/models/TransactionModel';
 import { createDevApp } from '../app';
 import { createContext } from '../context';
@@ -8,19 +13,20 @@ import { createContext } from '../context';
 function setup() {
   const ctx = createContext({ say: () => {} });
   const app = createDevApp(ctx);
-  const data = async (path: string, email = 'demo@varnel.test') => {
+  const body = async (path: string, email = 'demo@varnel.test') => {
     // A fresh token each time: a reset forgets the tokens.
     const token = ctx.issueToken(ctx.findUserByEmail(email)!);
     const res = await app.request(path, { headers: { Authorization: `Bearer ${token}` } });
-    return asJsonMap(asJsonMap(decodeJson(await res.text())).data);
+    return asJsonMap(decodeJson(await res.text()));
   };
+  const data = async (path: string, email?: string) => asJsonMap((await body(path, email)).data);
   const seed = (body: unknown) =>
     app.request('/__devserver/bench-seed', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-  return { ctx, app, data, seed };
+  return { ctx, app, body, data, seed };
 }
 
 describe('bench seed', () => {
@@ -43,6 +49,26 @@ describe('bench seed', () => {
     // The other instructors keep their data; the requests of the seeding are not the app's.
     expect((await data('/api/instructor/courses', 'otp@varnel.test')).total).toBe(1);
     expect(ctx.log.some((e) => e.path === '/__devserver/bench-seed')).toBe(false);
+  });
+
+  it('gives the second-half lists their long forms, each decodable by the app', async () => {
+    const { body, data, seed } = setup();
+    const { conversationId, threadId, eventId } = (await (await seed({})).json()) as Record<string, number>;
+    const API = '/api/instructor';
+    const messages = readRecords(await body(`${API}/chat/${conversationId}`), 'messages', MessageModel.fromJson);
+    expect(messages).toHaveLength(2000);
+    expect(messages.every((m, i) => i === 0 || m.id > messages[i - 1].id)).toBe(true);
+
+    const notifications = asJsonMap((await body('/api/notifications?page=200')).data);
+    expect([notifications.total, notifications.last_page]).toEqual([2000, 200]);
+    expect(readRecords(notifications, 'data', NotificationModel.fromJson)).toHaveLength(10);
+
+    const reviews = asJsonMap((await data(`${API}/reviews?page=200`)).reviews);
+    expect([reviews.total, reviews.last_page]).toEqual([2000, 200]);
+    expect(readRecords(reviews, 'data', ReviewModel.fromJson)).toHaveLength(10);
+
+    expect(CourseDiscussion.fromJson(await data(`${API}/discussions/${threadId}`)).replies).toHaveLength(1000);
+    expect(EventModel.fromJson(await data(`${API}/events/${eventId}`)).bookings).toHaveLength(2000);
   });
 
   it('takes a count, refuses a bad one, and a reset restores the demo data', async () => {

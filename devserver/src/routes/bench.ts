@@ -1,13 +1,20 @@
 import type { RouteModule } from '../types';
+import { benchSeedChat } from './chat';
 import { benchSeedCourses } from './courses';
 import { benchSeedTransactions } from './earnings';
+import { benchSeedBookings } from './events';
+import { benchSeedForums } from './forums';
+import { benchSeedNotifications } from './notifications';
+import { benchSeedReviews } from './reviews';
 
 const DEFAULT_COUNT = 2000;
 const MAX_COUNT = 20000;
 
 /**
- * POST "/__devserver/bench-seed" {count?}: the demo instructor gets `count` (2,000 by default) courses
- * and transactions in all, for measuring the long lists; a reset restores the ordinary demo data.
+ * POST "/__devserver/bench-seed" {count?}: the demo instructor gets `count` (2,000 by default) courses,
+ * transactions, messages in their first conversation, notifications, bookings of their first event and
+ * reviews in all, and half as many replies in a forum thread, for measuring the long lists; a reset
+ * restores the ordinary demo data.
  */
 export const benchRoutes: RouteModule = (app, ctx) => {
   app.post('/__devserver/bench-seed', async (c) => {
@@ -17,6 +24,11 @@ export const benchRoutes: RouteModule = (app, ctx) => {
     }
     const lastCourseId = benchSeedCourses(ctx, asked);
     benchSeedTransactions(ctx, asked);
-    return c.json({ ok: true, count: asked, lastCourseId });
+    benchSeedNotifications(ctx, asked);
+    benchSeedReviews(ctx, asked);
+    const conversationId = benchSeedChat(ctx, asked);
+    const threadId = benchSeedForums(ctx, Math.ceil(asked / 2));
+    const eventId = benchSeedBookings(ctx, asked);
+    return c.json({ ok: true, count: asked, lastCourseId, conversationId, threadId, eventId });
   });
 };

@@ -221,3 +221,31 @@ export const chatRoutes: RouteModule = (app, ctx) => {
     return c.json({ ok: true, message: addMessage(ctx, conversation.id, conversation.student_id, body) });
   });
 };
+
+const BENCH_LINES = [
+  'Quick question about the exercise.',
+  'I tried the query again and the totals match now, thank you for the hint about the join condition.',
+  'Could you look at my solution when you have a minute? I am not sure the grouping is right.',
+  'Thanks!',
+];
+
+/**
+ * Measurement data: the demo's first conversation grows to `total` messages, after the seeded ones,
+ * every twentieth with an image. Returns the conversation's id.
+ */
+export function benchSeedChat(ctx: DevContext, total: number): number {
+  const conversation = ctx.db.chat.conversations[0];
+  const start = Date.parse('2024-05-13T08:00:00Z');
+  for (let n = messagesOf(ctx.db.chat, conversation.id).length + 1; n <= total; n++) {
+    const attachments = n % 20 === 0 ? [{ id: ctx.nextId(), is_image: true, url: 'chat_attachments/pivot-table.png', file_name: 'pivot-table.png' }] : [];
+    ctx.db.chat.messages.push({
+      id: ctx.nextId(),
+      conversation_id: conversation.id,
+      sender_id: n % 3 === 0 ? conversation.instructor_id : conversation.student_id,
+      body: `${n}. ${BENCH_LINES[n % BENCH_LINES.length]}`,
+      created_at: new Date(start + n * 60_000).toISOString().replace('Z', '000Z'),
+      attachments,
+    });
+  }
+  return conversation.id;
+}

@@ -256,3 +256,22 @@ export const eventRoutes: RouteModule = (app, ctx) => {
     });
   });
 };
+
+/** Measurement data: the demo's first event gets `total` bookings in all. Returns the event's id. */
+export function benchSeedBookings(ctx: DevContext, total: number): number {
+  const event = eventStore(ctx).events[0];
+  for (let n = event.bookings.length + 1; n <= total; n++) {
+    const [name, email] = ATTENDEES[n % ATTENDEES.length];
+    event.bookings.push({
+      id: ctx.nextId(),
+      reference: `EVT-${event.fields.id}-${String(n).padStart(4, '0')}`,
+      attendee: `${name} ${n}`,
+      attendee_email: email,
+      user: null,
+      seats: 1 + (n % 3),
+      status: STATUSES[n % STATUSES.length],
+      created_at: `2030-02-${String(1 + (n % 28)).padStart(2, '0')}T09:05:00.000000Z`,
+    });
+  }
+  return event.fields.id;
+}

@@ -295,3 +295,15 @@ export const forumRoutes: RouteModule = (app, ctx) => {
     return c.json({ success: true, is_announcement: found.thread.isAnnouncement }, 200);
   });
 };
+
+/** Measurement data: a question of the demo forums gets `total` replies in all. Returns the thread's id. */
+export function benchSeedForums(ctx: DevContext, total: number): number {
+  const user = ctx.db.users.find((u) => u.id === DEMO_USER_ID)!;
+  const thread = threadsOf(ctx, user).find((t) => t.id === 502)!;
+  for (let n = thread.replies.length + 1; n <= total; n++) {
+    const author = n % 5 === 0 ? DEMO_USER_ID : STUDENTS[n % STUDENTS.length].id;
+    const text = n % 2 ? 'Same here, the GROUP BY fixed it.' : 'I checked the right table for repeated ids first, as suggested, and found three duplicates.';
+    thread.replies.push(reply(ctx.nextId(), author, `${n}. ${text}`, at(10 + Math.floor(n / 100), n % 24), n % 7));
+  }
+  return thread.id;
+}

@@ -45,3 +45,20 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     return c.json({ success: true, message: 'Notification deleted' }, 200);
   });
 };
+
+const BENCH_TYPES = ['NewEnrollment', 'CourseReviewPosted', 'PaymentReceived', 'EventBooked', 'PlatformAnnouncement'];
+
+/** Measurement data: the demo instructor's notifications grow to `total`, older than the seeded ones. */
+export function benchSeedNotifications(ctx: DevContext, total: number): void {
+  const start = Date.parse('2024-01-01T10:00:00Z');
+  for (let n = ctx.db.notifications.filter((x) => x.user_id === 1).length + 1; n <= total; n++) {
+    ctx.db.notifications.push({
+      id: `bench-${n}`,
+      user_id: 1,
+      type: `App\\Notifications\\${BENCH_TYPES[n % BENCH_TYPES.length]}`,
+      read_at: n % 4 === 0 ? null : apiTime(start - n * 3_600_000 + 60_000),
+      created_at: apiTime(start - n * 3_600_000),
+      data: { title: `Bench notification ${n}`, message: 'Maya Chen enrolled in SQL for Analysts and left a first question' },
+    });
+  }
+}

@@ -183,3 +183,21 @@ export const reviewRoutes: RouteModule = (app, ctx) => {
     return c.json({ success: true }, 200);
   });
 };
+
+/** Measurement data: the demo instructor's reviews grow to `total`, older than the seeded ones. */
+export function benchSeedReviews(ctx: DevContext, total: number): void {
+  const reviews = reviewsOf(ctx, ctx.db.users.find((u) => u.id === DEMO_USER_ID)!);
+  const start = Date.parse('2024-01-01T10:00:00Z');
+  for (let n = reviews.length + 1; n <= total; n++) {
+    const [rating, comment] = TEXTS[n % TEXTS.length];
+    reviews.push({
+      id: ctx.nextId(),
+      rating,
+      comment: `${comment} (${n})`,
+      created_at: new Date(start - n * 3_600_000).toISOString().replace('Z', '000Z'),
+      user: STUDENTS[n % STUDENTS.length],
+      course: COURSES[n % COURSES.length],
+      replies: n % 10 === 0 ? [{ id: ctx.nextId(), reply: 'Thank you for the kind words!', created_at: '2024-05-20T09:00:00.000000Z' }] : [],
+    });
+  }
+}
