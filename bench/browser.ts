@@ -42,11 +42,22 @@ export const byTestIdPrefix = (prefix: string) => `//*[starts-with(@data-testid,
 export const byText = (text: string) => `//*[text()=${JSON.stringify(text)}]`;
 
 // Runs before the app's code. A string, not a function: the page gets it exactly as written. The
-// observer stops once every mark is found, so it costs nothing while lists scroll.
+// observer stops once every mark is found, so it costs nothing while lists scroll. React hands its
+// committed tree to a developer-tools hook, which is how the bench tells which rows were drawn again.
 function watcherScript(marks: Marks): string {
   return `(() => {
-  const bench = { marks: {}, press: null, armed: false };
+  const bench = { marks: {}, press: null, armed: false, root: null, appeared: null };
   window.__bench = bench;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) { this.renderers.set(1, renderer); return 1; },
+    onCommitFiberRoot(id, root) { bench.root = root; },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
   const pending = new Map(${JSON.stringify(Object.entries(marks))});
   const observer = new MutationObserver(() => {
     for (const [name, xpath] of pending) {
@@ -125,4 +136,84 @@ export async function heap(page: Page): Promise<HeapFigures> {
 
 export async function count(page: Page, css: string): Promise<number> {
   return page.evaluate(`document.querySelectorAll(${JSON.stringify(css)}).length`);
+}
+
+/** Main-thread work of the page so far, in milliseconds (Chromium's task durations). */
+export async function mainThreadClock(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+  };
+}
+
+/** Until the page has drawn two frames and then found an idle moment: the work started is done. */
+export async function idle(page: Page): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() =>
+    requestIdleCallback(() => resolve(undefined), { timeout: 2000 }))))`);
+}
+
+/**
+ * Arms a watch for the element of `xpath` and the next press: `appearedAfterPress` then gives the
+ * milliseconds from the press to the frame in which the element was first in the document.
+ */
+export async function armAppear(page: Page, xpath: string): Promise<void> {
+  await page.evaluate(`(() => {
+    const bench = window.__bench;
+    bench.armed = true;
+    bench.press = null;
+    bench.appeared = null;
+    const found = () => document.evaluate(${JSON.stringify(xpath)}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
+      .singleNodeValue !== null;
+    const observer = new MutationObserver(() => {
+      if (!found()) return;
+      observer.disconnect();
+      requestAnimationFrame((frame) => { bench.appeared = frame; });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })()`);
+}
+
+export async function appearedAfterPress(page: Page, timeoutMs = 30_000): Promise<number> {
+  await page.waitForFunction('window.__bench.appeared !== null && window.__bench.press !== null', undefined, { timeout: timeoutMs });
+  return page.evaluate<number>('window.__bench.appeared - window.__bench.press');
+}
+
+/**
+ * The props object of every mounted element whose test id matches `pattern`, by test id, from the tree
+ * React last committed. React makes a new props object each time it draws an element again, so two
+ * snapshots tell which rows were drawn in between.
+ */
+export async function propsSnapshot(page: Page, pattern: string): Promise<string> {
+  return page.evaluate<string>(`(() => {
+    const pattern = new RegExp(${JSON.stringify(pattern)});
+    const bench = window.__bench;
+    bench.snapshots = bench.snapshots || [];
+    const seen = new Map();
+    const stack = bench.root ? [bench.root.current] : [];
+    while (stack.length) {
+      const fiber = stack.pop();
+      const id = fiber.memoizedProps && fiber.memoizedProps.testID;
+      if (typeof id === 'string' && pattern.test(id) && !seen.has(id)) seen.set(id, fiber.memoizedProps);
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    bench.snapshots.push(seen);
+    return String(bench.snapshots.length - 1);
+  })()`);
+}
+
+/** Of two snapshots: rows in both whose element was drawn again, and rows only in the later one. */
+export async function redrawn(page: Page, before: string, after: string): Promise<{ again: number; added: number }> {
+  return page.evaluate(`(() => {
+    const [a, b] = [window.__bench.snapshots[${before}], window.__bench.snapshots[${after}]];
+    let again = 0;
+    let added = 0;
+    for (const [id, props] of b) {
+      if (!a.has(id)) added++;
+      else if (a.get(id) !== props) again++;
+    }
+    return { again, added };
+  })()`);
 }

@@ -1,6 +1,9 @@
 // The least each measured journey needs, reasoned from what its screens show (one request per thing
 // shown), and what the design adds on the way.
+import type { Page } from 'playwright-core';
+
 import type { JourneyNeeds } from './requests';
+import { back, drawerEntry, openTab } from './screens';
 
 const TAB_LOADS = 'the main navigation builds all four tabs at once and each starts its first load';
 
@@ -34,3 +37,165 @@ export const JOURNEYS = {
     least: {},
   },
 } satisfies Record<string, JourneyNeeds>;
+
+/** A journey through the screens of the app from the main navigation and back to it. */
+export interface ScreenJourney extends JourneyNeeds {
+  run(page: Page): Promise<void>;
+}
+
+const API = '/api/instructor';
+const FORUM_THREAD = 'Why does my LEFT JOIN return duplicates?';
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor();
+
+async function fromDrawer(page: Page, label: string, then: string): Promise<void> {
+  await (await drawerEntry(page, label)).click();
+  await shown(page, then);
+}
+
+/** The second half's screens, one journey each, on the demo data. */
+export const SCREEN_JOURNEYS: ScreenJourney[] = [
+  {
+    name: 'Messages tab opened',
+    // The inbox and the requests loaded with the main navigation and stay loaded while hidden.
+    least: {},
+    run: async (page) => {
+      await openTab(page, 'Messages');
+      await shown(page, 'conversation-1');
+    },
+  },
+  {
+    name: 'A conversation opened and closed',
+    least: { [`GET ${API}/chat/1`]: 'the messages and the conversation record of the header' },
+    run: async (page) => {
+      await page.getByTestId('tab-body-2').getByTestId('conversation-1').click();
+      await page.getByText('Hi Dana, thanks for the SQL course!').waitFor();
+      await back(page);
+      await shown(page, 'conversation-list');
+    },
+  },
+  {
+    name: 'Notification centre opened and closed',
+    least: { 'GET /api/notifications?page=1': 'the centre starts again from page 1 whenever it opens' },
+    run: async (page) => {
+      await fromDrawer(page, 'Notifications', 'notifications-list');
+      await page.locator('[data-testid^="notification-"]').first().waitFor();
+      await back(page);
+    },
+  },
+  {
+    name: 'Reviews opened and closed',
+    least: {
+      [`GET ${API}/reviews?page=1`]: 'page 1 of the reviews with the rating summary',
+      [`GET ${API}/courses?page=2`]: "the next page of the instructor's courses, for the course filter",
+    },
+    run: async (page) => {
+      await fromDrawer(page, 'Reviews', 'review-card');
+      await back(page);
+    },
+  },
+  {
+    name: 'Course forums opened',
+    least: { [`GET ${API}/discussions?page=1`]: "page 1 of the threads (the courses for the filter are held since sign-in)" },
+    run: (page) => fromDrawer(page, 'Course Forums', 'forum-card'),
+  },
+  {
+    name: 'A forum thread opened and closed',
+    least: {
+      [`GET ${API}/discussions/502`]: 'the thread with its replies',
+      [`GET ${API}/discussions?page=1`]: 'the list reloads when the thread closes',
+    },
+    run: async (page) => {
+      await page.getByTestId('forum-card').filter({ hasText: FORUM_THREAD }).click();
+      await shown(page, 'thread-post');
+      await back(page);
+      await shown(page, 'forum-list');
+      await back(page);
+    },
+  },
+  {
+    name: 'Assignments opened',
+    least: { [`GET ${API}/assignments`]: 'the summary, the courses of the filter and the assignments, unfiltered' },
+    run: (page) => fromDrawer(page, 'Assignments', 'assignment-card'),
+  },
+  {
+    name: "An assignment's submissions opened",
+    least: { [`GET ${API}/assignments/5001`]: 'the assignment with its submissions, no status' },
+    run: async (page) => {
+      await page
+        .getByTestId('assignment-card')
+        .filter({ hasText: 'Clean the orders table' })
+        .getByText('View Submissions', { exact: true })
+        .click();
+      await shown(page, 'submission-card');
+    },
+  },
+  {
+    name: 'A submission opened and closed, then its assignment',
+    least: {
+      [`GET ${API}/assignments/submissions/9001`]: 'the submission with its files',
+      [`GET ${API}/assignments/5001`]: 'the assignment reloads its list when the submission closes',
+    },
+    run: async (page) => {
+      await page.getByTestId('submission-card').filter({ hasText: 'Maya Chen' }).click();
+      await shown(page, 'grading-save');
+      await back(page);
+      await shown(page, 'submission-card');
+      await back(page);
+      await shown(page, 'assignment-card');
+      await back(page);
+    },
+  },
+  {
+    name: 'Quiz attempts opened and closed',
+    least: { [`GET ${API}/quizzes`]: 'the summary, the courses of the filter and the quizzes, unfiltered' },
+    run: async (page) => {
+      await fromDrawer(page, 'Quiz Attempts', 'quiz-card');
+      await back(page);
+    },
+  },
+  {
+    name: 'Certificate check opened and closed',
+    // Nothing is asked before a code is entered.
+    least: {},
+    run: async (page) => {
+      await fromDrawer(page, 'Verify Certificate', 'certificate-code');
+      await back(page);
+    },
+  },
+  {
+    name: 'Live classes opened and closed',
+    least: { [`GET ${API}/live-classes`]: 'every class, for the cards and the counts of the four tabs' },
+    run: async (page) => {
+      await fromDrawer(page, 'Live Classes', 'live-class-list');
+      await back(page);
+    },
+  },
+  {
+    name: 'Events opened',
+    least: { [`GET ${API}/events`]: 'the events with their summary figures' },
+    run: (page) => fromDrawer(page, 'Events', 'event-card-701'),
+  },
+  {
+    name: "An event's bookings opened and closed",
+    least: { [`GET ${API}/events/701?status=all`]: 'the event, its counts and its bookings, filter "all", no search' },
+    run: async (page) => {
+      await page.getByTestId('event-card-701').getByText('Details', { exact: true }).click();
+      await page.locator('[data-testid^="booking-card-"]').first().waitFor();
+      await back(page);
+      await shown(page, 'event-list');
+    },
+  },
+  {
+    name: 'Ticket scanner opened and closed, then the events',
+    // Nothing is asked before a code is read.
+    least: {},
+    run: async (page) => {
+      await page.getByLabel('Ticket Scanner').click();
+      await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().waitFor();
+      await back(page);
+      await shown(page, 'event-list');
+      await back(page);
+    },
+  },
+];

@@ -1,6 +1,9 @@
 // The figures of a run as Markdown tables (printed, and pasted into bench/README.md).
 import type { HeapFigures } from './browser';
 import type { BundleSize } from './bundles';
+import type { JsonHeapFigures } from './jsonHeap';
+import type { ListFigures } from './lists';
+import type { PollFigures } from './poll';
 import type { JourneyRequests } from './requests';
 
 export interface Spread {
@@ -17,33 +20,38 @@ interface StartUp {
   heap: HeapFigures;
 }
 
-interface ListFigures {
-  firstRender: Spread;
-  scrollMs: number;
-  pages: { requests: number; distinct: number };
-  mountedAtStart: number;
-  mountedAtEnd: number;
-  heapAfter: HeapFigures;
-}
-
 export interface Results {
   date: string;
   runs: number;
+  /** The machine's one-minute load average, sampled through the run. */
+  load: { oneMinute: Spread; cpus: number };
   bundles: { android: { app: BundleSize; blank: BundleSize }; web: { app: BundleSize; blank: BundleSize } };
   startUp: { app: StartUp; blank: StartUp };
   signIn: { toStatistics: Spread; journeys: JourneyRequests[] };
-  lists: { records: number; heapAtSignIn: HeapFigures; courses: ListFigures; transactions: ListFigures };
+  lists: { records: number; heapAtSignIn: HeapFigures; lists: ListFigures[]; poll: PollFigures };
+  json: JsonHeapFigures;
+  dateFns: { modules: string[]; rootImports: string[] };
 }
 
-/** Start-up above this multiple of the blank app's needs a look. */
-export const STARTUP_LIMIT = 1.5;
+/** The goals the bench checks: multiples of the blank app's (or JSON.parse's) figures, and plain limits. */
+export const GOALS = {
+  androidBundle: 2.6,
+  firstPaint: 1.5,
+  /** Main-thread milliseconds of a further page of a list in the browser. */
+  pageWork: 60,
+  /** Rows of a long list mounted at any time. */
+  mountedRows: 120,
+  jsonHeap: 1.5,
+};
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
+const signedKb = (bytes: number) => `${bytes < 0 ? '-' : '+'}${Math.round(Math.abs(bytes) / 1024)} KB`;
 const size = (s: BundleSize) => `${mb(s.raw)} (gzip ${mb(s.gzip)})`;
 const ms = (s: Spread) => (Number.isFinite(s.median) ? `${Math.round(s.median)} ms (${Math.round(s.min)}-${Math.round(s.max)})` : 'n/a');
 const ratio = (a: number, b: number) => (b > 0 && Number.isFinite(a) && Number.isFinite(b) ? `${(a / b).toFixed(2)}x` : 'n/a');
-const flagged = (a: number, b: number) => (b > 0 && a / b > STARTUP_LIMIT ? ' **over 1.5x**' : '');
+const flagged = (a: number, b: number) => (b > 0 && a / b > GOALS.firstPaint ? ` **over ${GOALS.firstPaint}x**` : '');
+const met = (ok: boolean) => (ok ? 'met' : '**not met**');
 
 function row(cells: string[]): string {
   return `| ${cells.join(' | ')} |`;
@@ -57,11 +65,47 @@ function list(lines: string[]): string {
   return lines.length === 0 ? 'none' : lines.map((l) => `\`${l}\``).join(', ');
 }
 
+function goals(r: Results): string[][] {
+  const android = r.bundles.android.app.raw / r.bundles.android.blank.raw;
+  const paint = r.startUp.app.firstPaint.median / r.startUp.blank.firstPaint.median;
+  const lists = r.lists.lists;
+  const paged = lists.filter((f) => f.pages !== null);
+  const jsonRatio = median(r.json.app.bytes) / median(r.json.native.bytes);
+  const { modules, rootImports } = r.dateFns;
+  return [
+    [`Android Hermes bundle <= ${GOALS.androidBundle}x the blank app's`, `${android.toFixed(2)}x`, met(android <= GOALS.androidBundle)],
+    [`Web first paint <= ${GOALS.firstPaint}x the blank app's (on the way to 1.2x)`, `${paint.toFixed(2)}x`, met(paint <= GOALS.firstPaint)],
+    [
+      `A further page of any list <= ${GOALS.pageWork} ms of main thread (median of its pages)`,
+      paged.map((f) => `${f.name}: ${Math.round(f.pages!.work.median)} ms`).join('; '),
+      met(paged.every((f) => f.pages!.work.median <= GOALS.pageWork)),
+    ],
+    [
+      `A long list mounts <= ${GOALS.mountedRows} rows at any time`,
+      lists.map((f) => `${f.name}: ${f.mountedMax}`).join('; '),
+      met(lists.every((f) => f.mountedMax <= GOALS.mountedRows)),
+    ],
+    [`Heap of decoded courses <= ${GOALS.jsonHeap}x JSON.parse's`, `${jsonRatio.toFixed(2)}x`, met(jsonRatio <= GOALS.jsonHeap)],
+    [
+      'date-fns imported per function',
+      rootImports.length ? `the package root in ${rootImports.join(', ')}` : `only ${modules.join(', ')}`,
+      met(rootImports.length === 0),
+    ],
+  ];
+}
+
 export function renderReport(r: Results): string {
   const { app, blank } = r.startUp;
   const b = r.bundles;
   const out: string[] = [];
   out.push(`Run of ${r.date.slice(0, 10)} (${r.date}), medians of ${r.runs} runs with (min-max); headless Chromium, 412x860.`);
+  const load = r.load.oneMinute;
+  out.push(
+    `Machine load (one-minute average, ${r.load.cpus} processors): median ${load.median.toFixed(1)}, ${load.min.toFixed(1)} to ${load.max.toFixed(1)}.`,
+  );
+
+  out.push('\n### Goals\n');
+  out.push(table(['Goal', 'Figure', 'Met'], goals(r)));
 
   out.push('\n### Bundles\n');
   out.push(
@@ -93,25 +137,58 @@ export function renderReport(r: Results): string {
   out.push('\n### Sign-in\n');
   out.push(table(['Figure', 'Varnel'], [['Sign In pressed -> dashboard statistics shown', ms(r.signIn.toStatistics)]]));
 
-  const l = r.lists;
-  out.push(`\n### Long lists (${l.records.toLocaleString('en-US')} courses, ${l.records.toLocaleString('en-US')} transactions)\n`);
-  const c = l.courses;
-  const t = l.transactions;
-  const pages = (f: ListFigures) => `${f.pages.requests} requests for ${f.pages.distinct} pages`;
-  const mounted = (f: ListFigures) => `${f.mountedAtEnd} of ${l.records} (${f.mountedAtStart} before scrolling)`;
+  const j = r.json;
+  const appHeap = median(j.app.bytes);
+  const nativeHeap = median(j.native.bytes);
+  out.push(`\n### Heap of ${j.courses.toLocaleString('en-US')} decoded courses (Node, after a full collection, median of ${j.app.bytes.length})\n`);
   out.push(
     table(
-      ['Figure', 'Course grid (Courses tab)', 'Transactions (Earnings tab)'],
+      ['Decoded by', 'Heap held', 'Decoding with the records', 'Ratio'],
       [
-        ['First render: Sign In pressed -> first row', ms(c.firstRender), ms(t.firstRender)],
-        ['Scrolled to the end', `${(c.scrollMs / 1000).toFixed(1)} s, ${pages(c)}`, `${(t.scrollMs / 1000).toFixed(1)} s, ${pages(t)}`],
-        ['Rows mounted at the end', mounted(c), mounted(t)],
-        [
-          'JS heap after GC (at sign-in: ' + mb(l.heapAtSignIn.heapUsed) + ')',
-          `${mb(c.heapAfter.heapUsed)} (+${kb(c.heapAfter.heapUsed - l.heapAtSignIn.heapUsed)})`,
-          `${mb(t.heapAfter.heapUsed)} (+${kb(t.heapAfter.heapUsed - c.heapAfter.heapUsed)})`,
-        ],
-        ['DOM nodes (at sign-in: ' + l.heapAtSignIn.domNodes + ')', String(c.heapAfter.domNodes), String(t.heapAfter.domNodes)],
+        ['The app: decodeJson, then CourseModel.fromJson', mb(appHeap), `${Math.round(median(j.app.ms))} ms`, ratio(appHeap, nativeHeap)],
+        ['JSON.parse, then CourseModel.fromJson', mb(nativeHeap), `${Math.round(median(j.native.ms))} ms`, ''],
+      ],
+    ),
+  );
+
+  const l = r.lists;
+  out.push(
+    `\n### Long lists (${l.records.toLocaleString('en-US')} records; at sign-in the JS heap holds ${mb(l.heapAtSignIn.heapUsed)}, the document ${l.heapAtSignIn.domNodes} nodes)\n`,
+  );
+  out.push(
+    table(
+      ['List', 'First row', 'Main thread to open', 'Rows mounted: start, most, end', 'Scrolled to the end', 'Further page, main thread', 'JS heap after GC (change)', 'DOM nodes'],
+      l.lists.map((f) => [
+        f.name,
+        f.firstRow ? ms(f.firstRow) : 'n/a',
+        f.openWork ? ms(f.openWork) : 'n/a',
+        `${f.mountedAtStart}, ${f.mountedMax}, ${f.mountedAtEnd}`,
+        `${(f.scrollMs / 1000).toFixed(1)} s${f.pages ? `, ${f.pages.requests} requests for ${f.pages.distinct} pages` : ', one answer'}`,
+        f.pages ? ms(f.pages.work) : 'n/a',
+        `${mb(f.heapAfter.heapUsed)} (${signedKb(f.heapAfter.heapUsed - f.heapBefore.heapUsed)})`,
+        String(f.heapAfter.domNodes),
+      ]),
+    ),
+  );
+  out.push(
+    '\nFirst row: from the press that opens the list (Sign In for the two tabs, which load with the main navigation) to the frame ' +
+      "of its first row. Main thread: Chromium's task time from that press, or from the scroll that asked for a page, until the " +
+      'page is idle again with the rows drawn.',
+  );
+
+  const p = l.poll;
+  out.push(`\n### The open conversation's poll (${Math.round(p.windowMs / 1000)} s, the conversation of ${l.records.toLocaleString('en-US')} messages)\n`);
+  out.push(
+    table(
+      ['Figure', 'Value'],
+      [
+        ['Polls sent', String(p.polls)],
+        ['From one poll to the next', ms(p.interval)],
+        ['Polls sent while one was unanswered', String(p.overlapping)],
+        [`Main thread per tick, nothing new (${p.quiet.ticks} ticks)`, ms(p.quiet.work)],
+        [`Main thread per tick, one new message (${p.arriving.ticks} ticks)`, ms(p.arriving.work)],
+        ['Message rows drawn again: nothing new / one new message, all ticks', `${p.quiet.redrawn} / ${p.arriving.redrawn}`],
+        ['Message rows added: nothing new / one new message, all ticks', `${p.quiet.added} / ${p.arriving.added}`],
       ],
     ),
   );
@@ -120,11 +197,11 @@ export function renderReport(r: Results): string {
   out.push(
     table(
       ['Journey', 'Sent', 'Least', 'By design', 'Extra', 'Repeated'],
-      r.signIn.journeys.map((j) => [j.name, String(j.sent.length), String(j.least.length), String(j.byDesign.length), list(j.extra), list(j.repeated)]),
+      r.signIn.journeys.map((jr) => [jr.name, String(jr.sent.length), String(jr.least.length), String(jr.byDesign.length), list(jr.extra), list(jr.repeated)]),
     ),
   );
-  for (const j of r.signIn.journeys) {
-    out.push(`\n- ${j.name}: sent ${list(j.sent)}${j.missing.length ? `; least not sent: ${list(j.missing)}` : ''}`);
+  for (const jr of r.signIn.journeys) {
+    out.push(`\n- ${jr.name}: sent ${list(jr.sent)}${jr.missing.length ? `; least not sent: ${list(jr.missing)}` : ''}`);
   }
   return `${out.join('\n')}\n`;
 }

@@ -1,8 +1,11 @@
 // Measures the app beside a blank Expo app with only our UI and navigation libraries: bundle sizes,
 // start-up and sign-in in headless Chromium, the long lists with 2,000 records, and the requests of
 // the main journeys. Usage: npm run bench [-- --reuse-builds]   (BENCH_RUNS=5 by default)
+import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -18,6 +21,7 @@ import {
   count,
   heap,
   launchBrowser,
+  mainThreadClock,
   markTime,
   times,
   watchedPage,
@@ -25,9 +29,14 @@ import {
   type Marks,
 } from './browser';
 import { bundleSize, expoExport, type BundleSize } from './bundles';
-import { JOURNEYS } from './journeys';
+import { JOURNEYS, SCREEN_JOURNEYS } from './journeys';
+import type { JsonHeapFigures } from './jsonHeap';
+import { measureList, scrollThrough, spread, type ListFigures, type ListSpec } from './lists';
+import { measurePoll } from './poll';
 import { compareRequests, type JourneyRequests } from './requests';
-import { renderReport, type Results, type Spread } from './report';
+import { renderReport, type Results } from './report';
+import { dateFnsImports } from './sources';
+import { openTab, secondHalfLists, type SeededIds } from './screens';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
@@ -49,13 +58,6 @@ const DASHBOARD_STATISTICS = byText('248');
 
 const say = (line: string) => console.log(`bench: ${line}`);
 const quiet = () => undefined;
-
-function spread(values: number[]): Spread {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: values.length };
-}
 
 // ---- Builds ----
 
@@ -141,35 +143,6 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login-submit').click();
 }
 
-async function openTab(page: Page, label: string): Promise<void> {
-  await page.locator(`[data-testid="main-tab-bar"] [aria-label="${label}"]`).click();
-}
-
-/**
- * Scrolls the list to its end again and again (each time the end is near, the app asks for the next
- * page) until the element of `endXPath` is in the document. Returns the milliseconds it took.
- */
-async function scrollToEnd(page: Page, listTestId: string, endXPath: string, timeoutMs = 300_000): Promise<number> {
-  const started = Date.now();
-  const step = `(() => {
-    const list = document.querySelector(${JSON.stringify(`[data-testid="${listTestId}"]`)});
-    if (list === null) throw new Error('no list ${listTestId}');
-    let scroller = list;
-    if (scroller.scrollHeight <= scroller.clientHeight) {
-      scroller = [...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 &&
-        /(auto|scroll)/.test(getComputedStyle(el).overflowY)) || list;
-    }
-    scroller.scrollTop = scroller.scrollHeight;
-    return document.evaluate(${JSON.stringify(endXPath)}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
-      .singleNodeValue !== null;
-  })()`;
-  for (;;) {
-    if (await page.evaluate<boolean>(step)) return Date.now() - started;
-    if (Date.now() - started > timeoutMs) throw new Error(`${listTestId}: the end was not reached in ${timeoutMs} ms`);
-    await page.waitForTimeout(40);
-  }
-}
-
 // ---- Measurements ----
 
 interface StartUpSubject {
@@ -243,7 +216,52 @@ async function signInJourneys(browser: Browser, server: DevServer) {
   return { toStatistics: spread(toStatistics), journeys };
 }
 
-async function longLists(browser: Browser, server: DevServer) {
+const courseGrid = (lastCourseId: number): ListSpec => ({
+  name: 'Course grid (Courses tab)',
+  open: async (page) => page.locator('[data-testid="main-tab-bar"] [aria-label="Courses"]'),
+  close: (page) => openTab(page, 'Home'),
+  list: 'course-grid',
+  rows: '[data-testid^="course-card-"]',
+  row: byTestIdPrefix('course-card-'),
+  end: byTestId(`course-card-${lastCourseId}`),
+  pagePath: '/api/instructor/courses',
+});
+
+const transactionList: ListSpec = {
+  name: 'Transactions (Earnings tab)',
+  open: async (page) => page.locator('[data-testid="main-tab-bar"] [aria-label="Earnings"]'),
+  close: (page) => openTab(page, 'Home'),
+  list: 'earnings-list',
+  rows: '[data-testid="transaction-tile"]',
+  row: byTestId('transaction-tile'),
+  end: byText('No more transactions'),
+  pagePath: '/api/instructor/earnings',
+};
+
+/** A tab's list, loaded with the main navigation: its first row is timed from the press on Sign In. */
+async function tabList(page: Page, server: DevServer, spec: ListSpec, firstRow: number[], heapBefore: HeapFigures, mainThread: () => Promise<number>): Promise<ListFigures> {
+  await (await spec.open(page)).click();
+  const mountedAtStart = await count(page, spec.rows);
+  const scrolled = await scrollThrough(page, server, spec, mainThread);
+  const numbers = scrolled.log.filter((r) => r.method === 'GET' && r.path === spec.pagePath).map((r) => r.query.page ?? '1');
+  const figures: ListFigures = {
+    name: spec.name,
+    records: RECORDS,
+    firstRow: spread(firstRow),
+    openWork: null,
+    mountedAtStart,
+    mountedMax: scrolled.mountedMax,
+    mountedAtEnd: await count(page, spec.rows),
+    scrollMs: scrolled.scrollMs,
+    pages: { requests: numbers.length, distinct: new Set(numbers).size, work: spread(scrolled.pageWork) },
+    heapBefore,
+    heapAfter: await heap(page),
+  };
+  await spec.close(page);
+  return figures;
+}
+
+async function longLists(browser: Browser, server: DevServer): Promise<Results['lists']> {
   server.ctx.reset();
   const res = await fetch(`${server.url}/__devserver/bench-seed`, {
     method: 'POST',
@@ -251,7 +269,7 @@ async function longLists(browser: Browser, server: DevServer) {
     body: JSON.stringify({ count: RECORDS }),
   });
   if (!res.ok) throw new Error(`bench-seed: ${res.status}`);
-  const { lastCourseId } = (await res.json()) as { lastCourseId: number };
+  const ids = (await res.json()) as SeededIds;
 
   const firstCourse: number[] = [];
   const firstTransaction: number[] = [];
@@ -275,52 +293,66 @@ async function longLists(browser: Browser, server: DevServer) {
   }
   const last = page!;
   takeLog(server);
+  const mainThread = await mainThreadClock(last);
   const atSignIn = await heap(last);
+  const courses = await tabList(last, server, courseGrid(ids.lastCourseId), firstCourse, atSignIn, mainThread);
+  const transactions = await tabList(last, server, transactionList, firstTransaction, courses.heapAfter, mainThread);
+  const secondHalf: ListFigures[] = [];
+  for (const spec of secondHalfLists(RECORDS, ids)) {
+    say(`  ${spec.name}`);
+    await settled(server);
+    secondHalf.push(await measureList(last, server, spec, RECORDS, RUNS, mainThread));
+  }
 
-  await openTab(last, 'Courses');
-  const coursesMountedAtStart = await count(last, '[data-testid^="course-card-"]');
-  const coursesMs = await scrollToEnd(last, 'course-grid', byTestId(`course-card-${lastCourseId}`));
-  await settled(server);
-  const coursesLog = takeLog(server);
-  const afterCourses = await heap(last);
-  const coursesMounted = await count(last, '[data-testid^="course-card-"]');
-
-  await openTab(last, 'Earnings');
-  const transactionsMountedAtStart = await count(last, '[data-testid="transaction-tile"]');
-  const transactionsMs = await scrollToEnd(last, 'earnings-list', byText('No more transactions'));
-  await settled(server);
-  const transactionsLog = takeLog(server);
-  const afterTransactions = await heap(last);
-  const transactionsMounted = await count(last, '[data-testid="transaction-tile"]');
+  say(`  the poll of the open conversation (${RECORDS} messages)`);
+  const [conversation] = secondHalfLists(RECORDS, ids);
+  await (await conversation.open(last)).click();
+  await last.locator(conversation.rows).first().waitFor();
+  await settled(server, 300);
+  const poll = await measurePoll(last, server, ids.conversationId, mainThread);
+  await conversation.close(last);
   await last.context().close();
+  return { records: RECORDS, heapAtSignIn: atSignIn, lists: [courses, transactions, ...secondHalf], poll };
+}
 
-  const pages = (log: LoggedRequest[], path: string) => {
-    const asked = log.filter((r) => r.method === 'GET' && r.path === path).map((r) => r.query.page ?? '1');
-    return { requests: asked.length, distinct: new Set(asked).size };
-  };
-  return {
-    records: RECORDS,
-    heapAtSignIn: atSignIn,
-    courses: {
-      firstRender: spread(firstCourse),
-      scrollMs: coursesMs,
-      pages: pages(coursesLog, '/api/instructor/courses'),
-      mountedAtStart: coursesMountedAtStart,
-      mountedAtEnd: coursesMounted,
-      heapAfter: afterCourses,
-    },
-    transactions: {
-      firstRender: spread(firstTransaction),
-      scrollMs: transactionsMs,
-      pages: pages(transactionsLog, '/api/instructor/earnings'),
-      mountedAtStart: transactionsMountedAtStart,
-      mountedAtEnd: transactionsMounted,
-      heapAfter: afterTransactions,
-    },
-  };
+/** Each journey of the second half's screens, on the demo data, in one signed-in page. */
+async function screenJourneys(browser: Browser, server: DevServer): Promise<JourneyRequests[]> {
+  server.ctx.reset();
+  const page = await watchedPage(browser, { signIn: byTestId('login-email'), statistics: DASHBOARD_STATISTICS });
+  await page.goto(server.url);
+  await markTime(page, 'signIn');
+  await signIn(page);
+  await markTime(page, 'statistics');
+  await settled(server);
+  const results: JourneyRequests[] = [];
+  for (const journey of SCREEN_JOURNEYS) {
+    takeLog(server);
+    await journey.run(page);
+    await settled(server);
+    results.push(compareRequests(journey, takeLog(server)));
+  }
+  await page.context().close();
+  return results;
+}
+
+const execFileAsync = promisify(execFile);
+
+/** In a Node of its own, where a full collection can be asked for. */
+async function jsonHeap(): Promise<JsonHeapFigures> {
+  const { stdout } = await execFileAsync(process.execPath, ['--expose-gc', '--import', 'tsx', join('bench', 'jsonHeap.ts'), String(RECORDS), String(Math.max(3, RUNS))], {
+    cwd: ROOT,
+    maxBuffer: 1 << 20,
+  });
+  return JSON.parse(stdout.trim().split('\n').at(-1)!) as JsonHeapFigures;
 }
 
 async function main(): Promise<void> {
+  // The machine is shared: its load during the run goes with the figures.
+  const loads = [loadavg()[0]];
+  const sampler = setInterval(() => loads.push(loadavg()[0]), 10_000);
+  sampler.unref();
+  say(`the heap of ${RECORDS} decoded courses`);
+  const json = await jsonHeap();
   const { app, blank, sizes: bundles } = await build();
   const browser = await launchBrowser();
   try {
@@ -331,15 +363,20 @@ async function main(): Promise<void> {
     ]);
     say(`sign-in to the dashboard, ${RUNS} runs`);
     const signIn = await signInJourneys(browser, app);
+    say('the requests of the screens');
+    signIn.journeys.push(...(await screenJourneys(browser, app)));
     say(`the long lists with ${RECORDS} records`);
     const lists = await longLists(browser, app);
     const results: Results = {
       date: new Date().toISOString(),
       runs: RUNS,
+      load: { oneMinute: spread(loads), cpus: cpus().length },
       bundles,
       startUp: { app: appStart, blank: blankStart },
       signIn,
       lists,
+      json,
+      dateFns: dateFnsImports(ROOT),
     };
     mkdirSync(OUT, { recursive: true });
     writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

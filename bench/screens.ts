@@ -1,0 +1,101 @@
+// How the bench reaches the screens of the app, and the long lists it measures on them.
+import type { Locator, Page } from 'playwright-core';
+
+import { byTestId } from './browser';
+import type { ListSpec } from './lists';
+
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.locator(`[data-testid="main-tab-bar"] [aria-label="${label}"]`).click();
+}
+
+/** The Home tab's drawer opened; the entry's locator, to press. */
+export async function drawerEntry(page: Page, label: string): Promise<Locator> {
+  await openTab(page, 'Home');
+  await page.getByTestId('tab-body-0').getByLabel('Open menu').click();
+  return page.getByTestId('app-drawer').getByText(label, { exact: true });
+}
+
+/** The app bar's back button of the screen on top, until the screen with `testId` is gone. */
+export async function back(page: Page, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
+  }
+}
+
+async function backUntilGone(page: Page, testId: string, times = 1): Promise<void> {
+  await back(page, times);
+  await page.getByTestId(testId).waitFor({ state: 'detached' });
+}
+
+const byPrefix = (prefix: string) => `//*[starts-with(@data-testid, ${JSON.stringify(prefix)})]`;
+
+export interface SeededIds {
+  lastCourseId: number;
+  conversationId: number;
+  threadId: number;
+  eventId: number;
+}
+
+/** The second-half lists of the bench seed with `records` records (a forum thread has half as many replies). */
+export function secondHalfLists(records: number, ids: SeededIds): ListSpec[] {
+  return [
+    {
+      name: `Conversation (${records.toLocaleString('en-US')} messages)`,
+      open: async (page) => {
+        await openTab(page, 'Messages');
+        return page.getByTestId('tab-body-2').getByTestId(`conversation-${ids.conversationId}`);
+      },
+      close: (page) => backUntilGone(page, 'message-list'),
+      list: 'message-list',
+      rows: '[data-testid^="message-"]:not([data-testid="message-list"])',
+      row: `//*[starts-with(@data-testid, "message-") and @data-testid != "message-list"]`,
+      // Newest last: the list opens at its end and is scrolled back to the first message.
+      end: byTestId('message-1'),
+      fromEnd: true,
+    },
+    {
+      name: `Notifications (${records.toLocaleString('en-US')})`,
+      open: (page) => drawerEntry(page, 'Notifications'),
+      close: (page) => backUntilGone(page, 'notifications-screen'),
+      list: 'notifications-list',
+      rows: '[data-testid^="notification-"]',
+      row: byPrefix('notification-'),
+      end: byTestId(`notification-bench-${records}`),
+      pagePath: '/api/notifications',
+    },
+    {
+      name: `Forum thread (${Math.ceil(records / 2).toLocaleString('en-US')} replies)`,
+      open: async (page) => {
+        await (await drawerEntry(page, 'Course Forums')).click();
+        return page.getByTestId('forum-card').filter({ hasText: 'Why does my LEFT JOIN return duplicates?' });
+      },
+      close: (page) => backUntilGone(page, 'forum-list', 2),
+      list: 'thread-page',
+      rows: '[data-testid="reply-card"]',
+      row: byTestId('reply-card'),
+      end: `//*[starts-with(text(), "${Math.ceil(records / 2)}. ")]`,
+    },
+    {
+      name: `Event bookings (${records.toLocaleString('en-US')})`,
+      open: async (page) => {
+        await (await drawerEntry(page, 'Events')).click();
+        return page.getByTestId(`event-card-${ids.eventId}`).getByText('Details', { exact: true });
+      },
+      close: (page) => backUntilGone(page, 'event-list', 2),
+      list: 'booking-list',
+      rows: '[data-testid^="booking-card-"]',
+      row: byPrefix('booking-card-'),
+      end: `//*[text()="Ref: EVT-${ids.eventId}-${String(records).padStart(4, '0')}"]`,
+    },
+    {
+      name: `Reviews (${records.toLocaleString('en-US')})`,
+      open: (page) => drawerEntry(page, 'Reviews'),
+      close: (page) => backUntilGone(page, 'review-list'),
+      list: 'review-list',
+      rows: '[data-testid="review-card"]',
+      row: byTestId('review-card'),
+      end: `//*[contains(text(), "(${records})")]`,
+      pagePath: '/api/instructor/reviews',
+    },
+  ];
+}
