@@ -169,7 +169,8 @@ export async function armAppear(page: Page, xpath: string): Promise<void> {
     const observer = new MutationObserver(() => {
       if (!found()) return;
       observer.disconnect();
-      requestAnimationFrame((frame) => { bench.appeared = frame; });
+      // The time the frame is drawn, not its start: a row already held may be drawn in the frame of the press.
+      requestAnimationFrame(() => { bench.appeared = performance.now(); });
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })()`);

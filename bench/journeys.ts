@@ -41,6 +41,8 @@ export const JOURNEYS = {
 /** A journey through the screens of the app from the main navigation and back to it. */
 export interface ScreenJourney extends JourneyNeeds {
   run(page: Page): Promise<void>;
+  /** Starts in a newly signed-in page: the screen before cannot be left on the web. */
+  fresh?: boolean;
 }
 
 const API = '/api/instructor';
@@ -84,17 +86,6 @@ export const SCREEN_JOURNEYS: ScreenJourney[] = [
     },
   },
   {
-    name: 'Reviews opened and closed',
-    least: {
-      [`GET ${API}/reviews?page=1`]: 'page 1 of the reviews with the rating summary',
-      [`GET ${API}/courses?page=2`]: "the next page of the instructor's courses, for the course filter",
-    },
-    run: async (page) => {
-      await fromDrawer(page, 'Reviews', 'review-card');
-      await back(page);
-    },
-  },
-  {
     name: 'Course forums opened',
     least: { [`GET ${API}/discussions?page=1`]: "page 1 of the threads (the courses for the filter are held since sign-in)" },
     run: (page) => fromDrawer(page, 'Course Forums', 'forum-card'),
@@ -115,7 +106,7 @@ export const SCREEN_JOURNEYS: ScreenJourney[] = [
   },
   {
     name: 'Assignments opened',
-    least: { [`GET ${API}/assignments`]: 'the summary, the courses of the filter and the assignments, unfiltered' },
+    least: { [`GET ${API}/assignments?page=1`]: 'the summary, the courses of the filter and the assignments, unfiltered' },
     run: (page) => fromDrawer(page, 'Assignments', 'assignment-card'),
   },
   {
@@ -148,7 +139,7 @@ export const SCREEN_JOURNEYS: ScreenJourney[] = [
   },
   {
     name: 'Quiz attempts opened and closed',
-    least: { [`GET ${API}/quizzes`]: 'the summary, the courses of the filter and the quizzes, unfiltered' },
+    least: { [`GET ${API}/quizzes?page=1`]: 'the summary, the courses of the filter and the quizzes, unfiltered' },
     run: async (page) => {
       await fromDrawer(page, 'Quiz Attempts', 'quiz-card');
       await back(page);
@@ -164,21 +155,13 @@ export const SCREEN_JOURNEYS: ScreenJourney[] = [
     },
   },
   {
-    name: 'Live classes opened and closed',
-    least: { [`GET ${API}/live-classes`]: 'every class, for the cards and the counts of the four tabs' },
-    run: async (page) => {
-      await fromDrawer(page, 'Live Classes', 'live-class-list');
-      await back(page);
-    },
-  },
-  {
     name: 'Events opened',
-    least: { [`GET ${API}/events`]: 'the events with their summary figures' },
+    least: { [`GET ${API}/events?page=1`]: 'the events with their summary figures' },
     run: (page) => fromDrawer(page, 'Events', 'event-card-701'),
   },
   {
     name: "An event's bookings opened and closed",
-    least: { [`GET ${API}/events/701?status=all`]: 'the event, its counts and its bookings, filter "all", no search' },
+    least: { [`GET ${API}/events/701`]: 'the event, its counts and its bookings; the filter "all" and no search leave the query empty' },
     run: async (page) => {
       await page.getByTestId('event-card-701').getByText('Details', { exact: true }).click();
       await page.locator('[data-testid^="booking-card-"]').first().waitFor();
@@ -192,10 +175,29 @@ export const SCREEN_JOURNEYS: ScreenJourney[] = [
     least: {},
     run: async (page) => {
       await page.getByLabel('Ticket Scanner').click();
-      await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().waitFor();
-      await back(page);
+      await page.getByText('Scan Ticket QR', { exact: true }).waitFor();
+      await page.getByLabel('Close', { exact: true }).click();
       await shown(page, 'event-list');
       await back(page);
     },
+  },
+  // These two screens carry the drawer in place of a back button, and the web has no way back from them.
+  {
+    name: 'Reviews opened',
+    least: {
+      [`GET ${API}/reviews?page=1&rating=all`]: 'page 1 of the reviews, every rating, with the rating summary',
+      [`GET ${API}/courses?page=2`]: "the next page of the instructor's courses, for the course filter",
+    },
+    run: async (page) => {
+      await fromDrawer(page, 'Reviews', 'review-card');
+    },
+  },
+  {
+    name: 'Live classes opened, in a new session',
+    least: { [`GET ${API}/live-classes`]: 'every class, for the cards and the counts of the four tabs' },
+    run: async (page) => {
+      await fromDrawer(page, 'Live Classes', 'live-class-list');
+    },
+    fresh: true,
   },
 ];

@@ -11,8 +11,8 @@ export interface ListSpec {
   name: string;
   /** The steps that lead to the screen, ending with the element whose press opens it. */
   open(page: Page): Promise<Locator>;
-  /** Back to where `open` starts. */
-  close(page: Page): Promise<void>;
+  /** Back to where `open` starts; none for a screen the web has no way back from (it is opened once). */
+  close?(page: Page): Promise<void>;
   /** The test id of the scrolling list. */
   list: string;
   /** CSS selector of its rows, and the XPath of one of them. */
@@ -78,6 +78,7 @@ function stepScript(spec: ListSpec): string {
         /(auto|scroll)/.test(getComputedStyle(el).overflowY)) || list;
     }
     ${paged ? 'scroller.scrollTop = scroller.scrollHeight;' : `scroller.scrollTop += ${spec.fromEnd ? '-' : ''}scroller.clientHeight;`}
+    ${spec.fromEnd ? 'if (scroller.scrollTop > 0) return false;' : ''}
     return document.evaluate(${JSON.stringify(spec.end)}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
       .singleNodeValue !== null;
   })()`;
@@ -137,7 +138,8 @@ export async function measureList(
   const firstRow: number[] = [];
   const openWork: number[] = [];
   const heapBefore = await heap(page);
-  for (let run = 0; run <= runs; run++) {
+  const closings = spec.close ? runs : 0;
+  for (let run = 0; run <= closings; run++) {
     const press = await spec.open(page);
     await armAppear(page, spec.row);
     const workBefore = await mainThread();
@@ -145,14 +147,14 @@ export async function measureList(
     firstRow.push(await appearedAfterPress(page));
     await idle(page);
     openWork.push((await mainThread()) - workBefore);
-    if (run < runs) await spec.close(page);
+    if (run < closings) await spec.close!(page);
   }
   // The last opening stays for the scroll; its times count like the others'.
   const mountedAtStart = await count(page, spec.rows);
   const scrolled = await scrollThrough(page, server, spec, mainThread);
   const mountedAtEnd = await count(page, spec.rows);
   const heapAfter = await heap(page);
-  await spec.close(page);
+  await spec.close?.(page);
   let pages: ListFigures['pages'] = null;
   if (spec.pagePath) {
     const numbers = asked(scrolled.log, spec.pagePath).map((r) => r.query.page ?? '1');

@@ -257,7 +257,7 @@ async function tabList(page: Page, server: DevServer, spec: ListSpec, firstRow: 
     heapBefore,
     heapAfter: await heap(page),
   };
-  await spec.close(page);
+  await spec.close?.(page);
   return figures;
 }
 
@@ -298,34 +298,49 @@ async function longLists(browser: Browser, server: DevServer): Promise<Results['
   const courses = await tabList(last, server, courseGrid(ids.lastCourseId), firstCourse, atSignIn, mainThread);
   const transactions = await tabList(last, server, transactionList, firstTransaction, courses.heapAfter, mainThread);
   const secondHalf: ListFigures[] = [];
-  for (const spec of secondHalfLists(RECORDS, ids)) {
+  const specs = secondHalfLists(RECORDS, ids);
+  const measure = async (spec: ListSpec) => {
     say(`  ${spec.name}`);
     await settled(server);
     secondHalf.push(await measureList(last, server, spec, RECORDS, RUNS, mainThread));
-  }
+  };
+  for (const spec of specs.filter((x) => x.close)) await measure(spec);
 
   say(`  the poll of the open conversation (${RECORDS} messages)`);
-  const [conversation] = secondHalfLists(RECORDS, ids);
+  const conversation = specs[0];
   await (await conversation.open(last)).click();
   await last.locator(conversation.rows).first().waitFor();
   await settled(server, 300);
   const poll = await measurePoll(last, server, ids.conversationId, mainThread);
-  await conversation.close(last);
+  await conversation.close?.(last);
+
+  // Screens the web has no way back from come last.
+  for (const spec of specs.filter((x) => !x.close)) await measure(spec);
   await last.context().close();
   return { records: RECORDS, heapAtSignIn: atSignIn, lists: [courses, transactions, ...secondHalf], poll };
 }
 
-/** Each journey of the second half's screens, on the demo data, in one signed-in page. */
-async function screenJourneys(browser: Browser, server: DevServer): Promise<JourneyRequests[]> {
-  server.ctx.reset();
+/** A page signed in as the demo instructor, on the dashboard with every first load answered. */
+async function signedInPage(browser: Browser, server: DevServer): Promise<Page> {
   const page = await watchedPage(browser, { signIn: byTestId('login-email'), statistics: DASHBOARD_STATISTICS });
   await page.goto(server.url);
   await markTime(page, 'signIn');
   await signIn(page);
   await markTime(page, 'statistics');
   await settled(server);
+  return page;
+}
+
+/** Each journey of the second half's screens, on the demo data, one after the other in a signed-in page. */
+async function screenJourneys(browser: Browser, server: DevServer): Promise<JourneyRequests[]> {
+  server.ctx.reset();
+  let page = await signedInPage(browser, server);
   const results: JourneyRequests[] = [];
   for (const journey of SCREEN_JOURNEYS) {
+    if (journey.fresh) {
+      await page.context().close();
+      page = await signedInPage(browser, server);
+    }
     takeLog(server);
     await journey.run(page);
     await settled(server);

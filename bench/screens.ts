@@ -32,6 +32,7 @@ const byPrefix = (prefix: string) => `//*[starts-with(@data-testid, ${JSON.strin
 export interface SeededIds {
   lastCourseId: number;
   conversationId: number;
+  lastMessageId: number;
   threadId: number;
   eventId: number;
 }
@@ -48,8 +49,9 @@ export function secondHalfLists(records: number, ids: SeededIds): ListSpec[] {
       close: (page) => backUntilGone(page, 'message-list'),
       list: 'message-list',
       rows: '[data-testid^="message-"]:not([data-testid="message-list"])',
-      row: `//*[starts-with(@data-testid, "message-") and @data-testid != "message-list"]`,
-      // Newest last: the list opens at its end and is scrolled back to the first message.
+      // Newest last: the list opens at its end, where the newest message is the first row a reader
+      // looks at, and is scrolled back to its start.
+      row: byTestId(`message-${ids.lastMessageId}`),
       end: byTestId('message-1'),
       fromEnd: true,
     },
@@ -89,8 +91,8 @@ export function secondHalfLists(records: number, ids: SeededIds): ListSpec[] {
     },
     {
       name: `Reviews (${records.toLocaleString('en-US')})`,
+      // It carries the drawer in place of a back button: measured last, opened once.
       open: (page) => drawerEntry(page, 'Reviews'),
-      close: (page) => backUntilGone(page, 'review-list'),
       list: 'review-list',
       rows: '[data-testid="review-card"]',
       row: byTestId('review-card'),

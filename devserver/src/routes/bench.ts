@@ -26,9 +26,9 @@ export const benchRoutes: RouteModule = (app, ctx) => {
     benchSeedTransactions(ctx, asked);
     benchSeedNotifications(ctx, asked);
     benchSeedReviews(ctx, asked);
-    const conversationId = benchSeedChat(ctx, asked);
+    const chat = benchSeedChat(ctx, asked);
     const threadId = benchSeedForums(ctx, Math.ceil(asked / 2));
     const eventId = benchSeedBookings(ctx, asked);
-    return c.json({ ok: true, count: asked, lastCourseId, conversationId, threadId, eventId });
+    return c.json({ ok: true, count: asked, lastCourseId, ...chat, threadId, eventId });
   });
 };

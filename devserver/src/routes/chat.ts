@@ -231,9 +231,9 @@ const BENCH_LINES = [
 
 /**
  * Measurement data: the demo's first conversation grows to `total` messages, after the seeded ones,
- * every twentieth with an image. Returns the conversation's id.
+ * every twentieth with an image. Returns the conversation's id and its newest message's.
  */
-export function benchSeedChat(ctx: DevContext, total: number): number {
+export function benchSeedChat(ctx: DevContext, total: number): { conversationId: number; lastMessageId: number } {
   const conversation = ctx.db.chat.conversations[0];
   const start = Date.parse('2024-05-13T08:00:00Z');
   for (let n = messagesOf(ctx.db.chat, conversation.id).length + 1; n <= total; n++) {
@@ -247,5 +247,5 @@ export function benchSeedChat(ctx: DevContext, total: number): number {
       attachments,
     });
   }
-  return conversation.id;
+  return { conversationId: conversation.id, lastMessageId: messagesOf(ctx.db.chat, conversation.id).at(-1)!.id };
 }
