@@ -196,7 +196,7 @@ export function benchSeedReviews(ctx: DevContext, total: number): void {
       comment: `${comment} (${n})`,
       created_at: new Date(start - n * 3_600_000).toISOString().replace('Z', '000Z'),
       user: STUDENTS[n % STUDENTS.length],
-      course: COURSES[n % COURSES.length],
+      course: DEMO_COURSES[n % DEMO_COURSES.length],
       replies: n % 10 === 0 ? [{ id: ctx.nextId(), reply: 'Thank you for the kind words!', created_at: '2024-05-20T09:00:00.000000Z' }] : [],
     });
   }
