@@ -37,6 +37,8 @@ export interface ListFigures {
   /** The most rows mounted at once while scrolling. */
   mountedMax: number;
   mountedAtEnd: number;
+  /** Elements in the document at the end (the heap figures' DOM nodes also count detached ones still held). */
+  elementsAtEnd: number;
   scrollMs: number;
   /** Further pages asked while scrolling; null for a list that comes in one answer. */
   pages: { requests: number; distinct: number; work: Spread } | null;
@@ -153,6 +155,7 @@ export async function measureList(
   const mountedAtStart = await count(page, spec.rows);
   const scrolled = await scrollThrough(page, server, spec, mainThread);
   const mountedAtEnd = await count(page, spec.rows);
+  const elementsAtEnd = await count(page, '*');
   const heapAfter = await heap(page);
   await spec.close?.(page);
   let pages: ListFigures['pages'] = null;
@@ -168,6 +171,7 @@ export async function measureList(
     mountedAtStart,
     mountedMax: scrolled.mountedMax,
     mountedAtEnd,
+    elementsAtEnd,
     scrollMs: scrolled.scrollMs,
     pages,
     heapBefore,

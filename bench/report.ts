@@ -157,7 +157,7 @@ export function renderReport(r: Results): string {
   );
   out.push(
     table(
-      ['List', 'First row', 'Main thread to open', 'Rows mounted: start, most, end', 'Scrolled to the end', 'Further page, main thread', 'JS heap after GC (change)', 'DOM nodes'],
+      ['List', 'First row', 'Main thread to open', 'Rows mounted: start, most, end', 'Scrolled to the end', 'Further page, main thread', 'JS heap after GC (change)', 'DOM nodes: in the document, held'],
       l.lists.map((f) => [
         f.name,
         f.firstRow ? ms(f.firstRow) : 'n/a',
@@ -166,7 +166,7 @@ export function renderReport(r: Results): string {
         `${(f.scrollMs / 1000).toFixed(1)} s${f.pages ? `, ${f.pages.requests} requests for ${f.pages.distinct} pages` : ', one answer'}`,
         f.pages ? ms(f.pages.work) : 'n/a',
         `${mb(f.heapAfter.heapUsed)} (${signedKb(f.heapAfter.heapUsed - f.heapBefore.heapUsed)})`,
-        String(f.heapAfter.domNodes),
+        `${f.elementsAtEnd}, ${f.heapAfter.domNodes}`,
       ]),
     ),
   );

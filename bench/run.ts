@@ -252,6 +252,7 @@ async function tabList(page: Page, server: DevServer, spec: ListSpec, firstRow: 
     mountedAtStart,
     mountedMax: scrolled.mountedMax,
     mountedAtEnd: await count(page, spec.rows),
+    elementsAtEnd: await count(page, '*'),
     scrollMs: scrolled.scrollMs,
     pages: { requests: numbers.length, distinct: new Set(numbers).size, work: spread(scrolled.pageWork) },
     heapBefore,
