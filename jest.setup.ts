@@ -19,3 +19,16 @@ jest.mock('./src/services/platform/PushClient', () => jest.requireActual('./src/
 
 // Worklets need the native runtime; the library's own mock runs them on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+// FlashList lays its cells out from measured sizes, and nothing has a size under Jest: a phone-sized
+// list of 100-point rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const phone = { x: 0, y: 0, width: 412, height: 915 };
+  return {
+    ...actual,
+    measureParentSize: () => phone,
+    measureFirstChildLayout: () => phone,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 412, height: 100 }),
+  };
+});

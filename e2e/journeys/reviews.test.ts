@@ -65,7 +65,8 @@ test('the list loads page 1, the next page of courses, pages on at the very end,
   await card(page, 'Exactly what I needed for work.').getByText('10/5/2024', { exact: true }).waitFor();
 
   await scrollToEnd(page);
-  await page.getByTestId('review-card').nth(11).waitFor();
+  // The list draws only the cards near the screen: page 2 is in when its last review is.
+  await card(page, 'Helpful quizzes after each section.').waitFor();
   await scrollToEnd(page);
   await settle(page);
   assert.deepEqual((await loads()).map((r) => r.query.page), ['1', '2']);

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -165,34 +166,36 @@ export function CourseListScreen() {
   } else {
     const cells: Cell<CourseModel>[] = courses.hasMore ? [...courses.courses, LOADING_CELL] : [...courses.courses];
     courseTab = (
-      <FlatList
+      <FlashList
         testID="course-grid"
         data={cells}
         numColumns={2}
         keyExtractor={(cell, index) => (cell === LOADING_CELL ? LOADING_CELL : `${index}`)}
-        columnWrapperStyle={styles.columns}
         ItemSeparatorComponent={RowGap}
         contentContainerStyle={styles.listContent}
         onScroll={onNearEnd(() => void courses.fetchCourses())}
         scrollEventThrottle={16}
         refreshControl={<RefreshControl refreshing={refreshingCourses} onRefresh={() => void refreshCourses()} />}
-        renderItem={({ item }) =>
-          item === LOADING_CELL ? (
-            <View style={[styles.center, { width: cellWidth, height: cellWidth / CELL_ASPECT }]}>
-              <ActivityIndicator accessibilityLabel="Loading more courses" />
-            </View>
-          ) : (
-            <CourseCard
-              course={item}
-              width={cellWidth}
-              colors={colors}
-              formatPrice={formatPrice}
-              onOpen={openCourse}
-              onEdit={editCourse}
-              onDelete={askDeleteCourse}
-            />
-          )
-        }
+        // Each column's cell is half the row; the card keeps to its outer side, which leaves the gap between.
+        renderItem={({ item, index }) => (
+          <View style={index % 2 === 0 ? styles.leftCell : styles.rightCell}>
+            {item === LOADING_CELL ? (
+              <View style={[styles.center, { width: cellWidth, height: cellWidth / CELL_ASPECT }]}>
+                <ActivityIndicator accessibilityLabel="Loading more courses" />
+              </View>
+            ) : (
+              <CourseCard
+                course={item}
+                width={cellWidth}
+                colors={colors}
+                formatPrice={formatPrice}
+                onOpen={openCourse}
+                onEdit={editCourse}
+                onDelete={askDeleteCourse}
+              />
+            )}
+          </View>
+        )}
       />
     );
   }
@@ -442,7 +445,8 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: 'bold' },
   listContent: { paddingHorizontal: PAD, paddingTop: PAD, paddingBottom: BOTTOM_ROOM },
-  columns: { gap: GAP },
+  leftCell: { alignItems: 'flex-start' },
+  rightCell: { alignItems: 'flex-end' },
   loadingRow: { padding: 16, alignItems: 'center' },
   emptyContent: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 32, paddingBottom: BOTTOM_ROOM },
   emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { FlatList, Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, Icon, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '../../config/ProviderScope';
@@ -41,7 +42,7 @@ export function InstructorDiscussionDetailScreen({ route }: Props) {
   const [asked, setAsked] = useState(false);
   const [reply, setReply] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
-  const list = useRef<FlatList<CourseDiscussionReply>>(null);
+  const list = useRef<FlashListRef<CourseDiscussionReply>>(null);
 
   useAfterFirstFrame(() => {
     setAsked(true);
@@ -128,7 +129,7 @@ export function InstructorDiscussionDetailScreen({ route }: Props) {
   } else {
     body = (
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <FlatList
+        <FlashList
           ref={list}
           testID="thread-page"
           data={thread.replies}

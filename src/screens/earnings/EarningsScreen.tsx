@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { TransactionModel } from '../../models/TransactionModel';
@@ -56,7 +57,7 @@ export function EarningsScreen() {
   } else {
     const complete = !TRANSACTIONS.hasMore(provider);
     body = (
-      <FlatList
+      <FlashList
         testID="earnings-list"
         data={provider.transactions}
         keyExtractor={(_, i) => String(i)}

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Divider, Icon, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 import { useRead, useWatch } from '../../config/ProviderScope';
 import type { EventBookingModel } from '../../models/EventBookingModel';
@@ -167,7 +168,7 @@ export function EventDetailScreen({ route }: Props) {
             </Button>
           </View>
         </View>
-        <FlatList
+        <FlashList
           testID="booking-list"
           style={styles.fill}
           data={event.bookings}
@@ -178,6 +179,7 @@ export function EventDetailScreen({ route }: Props) {
             </ErrorBoundary>
           )}
           contentContainerStyle={styles.content}
+          ItemSeparatorComponent={Gap}
           ListEmptyComponent={
             <View style={styles.empty}>
               <Icon source="account-group-outline" size={64} color={withAlpha(colors.text, 0.3)} />
@@ -256,6 +258,10 @@ interface BookingProps {
   colors: AppColors;
   busy: boolean;
   onStatus: (bookingId: number, status: string) => void;
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
 }
 
 const BookingCard = memo(function BookingCard({ booking, colors, busy, onStatus }: BookingProps) {
@@ -385,7 +391,8 @@ const styles = StyleSheet.create({
   statusFilter: { flex: 2, marginBottom: 0 },
   search: { flex: 3 },
   half: { flex: 1 },
-  content: { padding: 16, gap: 12 },
+  content: { padding: 16 },
+  gap: { height: 12 },
   empty: { alignItems: 'center', paddingVertical: 48, gap: 12 },
   card: { borderRadius: 12, padding: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -79,6 +79,8 @@ describe('ChatDetailScreen', () => {
     expect(screen.queryByText('Maya (profile)')).toBeNull();
     expect(screen.getByText('Maya Chen')).toBeTruthy();
     expect(sent.map(path)).toEqual(['GET /chat/1']);
+    // The list opens at the newest message and draws the rows around it in the next frames.
+    await act(async () => jest.advanceTimersByTime(100));
 
     const bubble = (id: number) => within(screen.getByTestId(`message-${id}`));
     expect(bubble(10).getByText('Is the exercise due Friday?')).toBeTruthy();

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
-  FlatList,
   Image,
   KeyboardAvoidingView,
   Pressable,
@@ -76,18 +76,14 @@ export function ChatDetailScreen({ route }: Props) {
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const list = useRef<FlatList<MessageModel>>(null);
+  const list = useRef<FlashListRef<MessageModel>>(null);
   const [draft, setDraft] = useState<Draft>(EMPTY_DRAFT);
   const [sheet, setSheet] = useState<'attach' | 'courses' | null>(null);
-  // After the load the list keeps to its end while its rows come in, until a message arrives or the
-  // instructor scrolls; it holds the number of messages that load brought.
-  const keepAtEnd = useRef<number | null>(null);
 
   useEffect(() => {
     if (id === null) return;
     void chat.fetchMessages(id).then(() => {
       if (!mounted.current) return;
-      keepAtEnd.current = chat.messages.length;
       requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
     });
     const timer = setInterval(() => {
@@ -114,7 +110,6 @@ export function ChatDetailScreen({ route }: Props) {
       setDraft((now) => (now.text === '' && now.files.length === 0 ? draft : now));
     });
     setDraft(EMPTY_DRAFT);
-    keepAtEnd.current = null;
     requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
   };
 
@@ -139,12 +134,6 @@ export function ChatDetailScreen({ route }: Props) {
     nav.push('CourseDetail', { courseId });
   };
 
-  const onContentSizeChange = () => {
-    if (keepAtEnd.current !== null && keepAtEnd.current === chat.messages.length) {
-      list.current?.scrollToEnd({ animated: false });
-    }
-  };
-
   let body;
   if (id !== null && (!own || chat.isLoadingMessages)) {
     body = (
@@ -156,14 +145,14 @@ export function ChatDetailScreen({ route }: Props) {
     const messages = own ? chat.messages : [];
     body = (
       <ErrorBoundary name="the messages" resetKey={messages} fallback={<BlockFailure text="These messages could not be shown." />}>
-        <FlatList
+        <FlashList
           ref={list}
           testID="message-list"
           data={messages}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.listContent}
-          onContentSizeChange={onContentSizeChange}
-          onScrollBeginDrag={() => (keepAtEnd.current = null)}
+          // Opens at the newest message: only the rows around it are drawn, not the whole conversation.
+          initialScrollIndex={messages.length > 0 ? messages.length - 1 : undefined}
           renderItem={({ item }) => (
             <MessageBubble message={item} own={item.senderId !== studentId} maxWidth={width * 0.75} colors={colors} />
           )}

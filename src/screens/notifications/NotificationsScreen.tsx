@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
 import type { NotificationModel } from '../../models/NotificationModel';
@@ -122,7 +123,7 @@ export function NotificationsScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <FlashList
         testID="notifications-list"
         data={shown}
         keyExtractor={(n) => n.id}

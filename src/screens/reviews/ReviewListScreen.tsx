@@ -1,6 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import {
-  FlatList,
   RefreshControl,
   StyleSheet,
   View,
@@ -175,7 +175,7 @@ function ReviewBody({ started, colors, onRetry, onScroll, onReply }: BodyProps) 
     );
   }
   return (
-    <FlatList
+    <FlashList
       testID="review-list"
       data={r.reviews}
       // Position keys: a review can come again on a later page while the list shifts.
