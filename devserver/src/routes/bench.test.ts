@@ -6,6 +6,7 @@ import { EventModel } from '../../../src/models/EventModel';
 import { MessageModel } from '../../../src/models/MessageModel';
 import { NotificationModel } from '../../../src/models/NotificationModel';
 import { ReviewModel } from '../../../src/models/ReviewModel';
+import { StudentModel } from '../../../src/models/StudentModel';
 import { TransactionModel } from '../../../src/models/TransactionModel';
 import { createDevApp } from '../app';
 import { createContext } from '../context';
@@ -53,7 +54,7 @@ describe('bench seed', () => {
 
   it('gives the second-half lists their long forms, each decodable by the app', async () => {
     const { body, data, seed } = setup();
-    const { conversationId, threadId, eventId } = (await (await seed({})).json()) as Record<string, number>;
+    const { conversationId, threadId, eventId, lastStudentId } = (await (await seed({})).json()) as Record<string, number>;
     const API = '/api/instructor';
     const messages = readRecords(await body(`${API}/chat/${conversationId}`), 'messages', MessageModel.fromJson);
     expect(messages).toHaveLength(2000);
@@ -69,6 +70,11 @@ describe('bench seed', () => {
 
     expect(CourseDiscussion.fromJson(await data(`${API}/discussions/${threadId}`)).replies).toHaveLength(1000);
     expect(EventModel.fromJson(await data(`${API}/events/${eventId}`)).bookings).toHaveLength(2000);
+
+    const students = await body(`${API}/students?page=200`);
+    expect(asJsonMap(students.pagination)).toMatchObject({ total: 2000, last_page: 200 });
+    const lastPage = readRecords(students, 'students', StudentModel.fromJson);
+    expect(lastPage.at(-1)?.id).toBe(lastStudentId);
   });
 
   it('takes a count, refuses a bad one, and a reset restores the demo data', async () => {

@@ -6,14 +6,15 @@ import { benchSeedBookings } from './events';
 import { benchSeedForums } from './forums';
 import { benchSeedNotifications } from './notifications';
 import { benchSeedReviews } from './reviews';
+import { benchSeedStudents } from './students';
 
 const DEFAULT_COUNT = 2000;
 const MAX_COUNT = 20000;
 
 /**
  * POST "/__devserver/bench-seed" {count?}: the demo instructor gets `count` (2,000 by default) courses,
- * transactions, messages in their first conversation, notifications, bookings of their first event and
- * reviews in all, and half as many replies in a forum thread, for measuring the long lists; a reset
+ * transactions, messages in their first conversation, notifications, bookings of their first event,
+ * reviews and students in all, and half as many replies in a forum thread, for measuring the long lists; a reset
  * restores the ordinary demo data.
  */
 export const benchRoutes: RouteModule = (app, ctx) => {
@@ -29,6 +30,7 @@ export const benchRoutes: RouteModule = (app, ctx) => {
     const chat = benchSeedChat(ctx, asked);
     const threadId = benchSeedForums(ctx, Math.ceil(asked / 2));
     const eventId = benchSeedBookings(ctx, asked);
-    return c.json({ ok: true, count: asked, lastCourseId, ...chat, threadId, eventId });
+    const lastStudentId = benchSeedStudents(ctx, asked);
+    return c.json({ ok: true, count: asked, lastCourseId, ...chat, threadId, eventId, lastStudentId });
   });
 };

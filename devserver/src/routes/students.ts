@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import { DEMO_COURSES } from '../demoCourses';
-import type { DevUser, RouteModule } from '../types';
+import type { DevContext, DevDb, DevUser, RouteModule } from '../types';
 import { page as pageOf } from './community';
 
 const API = '/api/instructor';
@@ -41,9 +41,40 @@ function enrolment(course: { id: number; title: string }, progress: number, date
   };
 }
 
+/** How many students the bench seed gave the demo instructor, per dev database. */
+const benchTotals = new WeakMap<DevDb, number>();
+
+/** Measurement data: the demo instructor has `total` students in all. Returns the id of the last one listed. */
+export function benchSeedStudents(ctx: DevContext, total: number): number {
+  benchTotals.set(ctx.db, total);
+  return total > NAMES.length ? benchStudentId(total) : 101 + NAMES.length - 1;
+}
+
+const benchStudentId = (n: number) => 100_000 + n;
+
+/** The bench seed's students after the demo's, enrolled earlier and earlier, so newest first lists them last. */
+function benchStudents(total: number, origin: string): DevStudent[] {
+  const list: DevStudent[] = [];
+  for (let n = NAMES.length + 1; n <= total; n++) {
+    const course = DEMO_COURSES[n % DEMO_COURSES.length];
+    const progress = (n * 13) % 101;
+    const enrolledAt = new Date(Date.UTC(2023, 11, 31) - n * 3_600_000).toISOString().slice(0, 10);
+    list.push({
+      row: { id: benchStudentId(n), name: `Bench Student ${n}`, email: `student${n}@students.varnel.test`, avatar: null, enrolled_at: enrolledAt, courses_count: 1, progress },
+      enrolments: [enrolment(course, progress, enrolledAt, origin)],
+      stats: { total_courses: 1, completed_courses: progress === 100 ? 1 : 0, avg_progress: progress, avg_score: 70 + (n % 30) },
+    });
+  }
+  return list;
+}
+
 /** The twelve demo students with their enrolments; Hannah Kim's show a live course, one finished, one undated. */
-function students(user: DevUser, origin: string): DevStudent[] {
+function students(ctx: DevContext, user: DevUser, origin: string): DevStudent[] {
   if (user.id !== DEMO_ID) return [];
+  return [...demoStudents(origin), ...benchStudents(benchTotals.get(ctx.db) ?? 0, origin)];
+}
+
+function demoStudents(origin: string): DevStudent[] {
   return NAMES.map((name, i) => {
     const id = 101 + i;
     const enrolledAt = `2024-0${1 + (i % 5)}-1${i % 10}`;
@@ -95,7 +126,7 @@ export const studentRoutes: RouteModule = (app, ctx) => {
     const courseId = course === undefined ? null : Number(course);
     const search = (c.req.query('search') ?? '').toLowerCase();
     const sort = SORTS[c.req.query('sort') ?? 'newest'] ?? SORTS.newest;
-    const list = students(user, originOf(c))
+    const list = students(ctx, user, originOf(c))
       .filter((s) => courseId === null || s.enrolments.some((e) => e.id === courseId))
       .map((s) => s.row)
       .filter((s) => search === '' || `${s.name} ${s.email}`.toLowerCase().includes(search))
@@ -117,7 +148,7 @@ export const studentRoutes: RouteModule = (app, ctx) => {
     const user = ctx.currentUser(c);
     if (!user) return ctx.unauthenticated(c);
     const id = Number(c.req.param('id'));
-    const student = students(user, originOf(c)).find((s) => s.row.id === id);
+    const student = students(ctx, user, originOf(c)).find((s) => s.row.id === id);
     if (!student) return c.json({ success: false, message: 'Student not found' }, 404);
     return c.json({ success: true, student: student.row, stats: student.stats, enrolled_courses: student.enrolments }, 200);
   });
