@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { useRead, useWatch } from '../../config/ProviderScope';
 import { textAt } from '../../models/Json';
@@ -140,7 +141,7 @@ function Body({ holder, colors }: { holder: StudentProvider; colors: AppColors }
     );
   }
   return (
-    <FlatList
+    <FlashList
       testID="student-list"
       data={s.students}
       // Position keys: a student can come again on a later page while the list shifts.
