@@ -138,10 +138,34 @@ export const SCREEN_JOURNEYS: ScreenJourney[] = [
     },
   },
   {
-    name: 'Quiz attempts opened and closed',
+    name: 'Quiz attempts opened',
     least: { [`GET ${API}/quizzes?page=1`]: 'the summary, the courses of the filter and the quizzes, unfiltered' },
+    run: (page) => fromDrawer(page, 'Quiz Attempts', 'quiz-card'),
+  },
+  {
+    name: 'A quiz opened and closed, then the quizzes',
+    least: { [`GET ${API}/quizzes/6001`]: 'the quiz with its figures and attempts, no status' },
     run: async (page) => {
-      await fromDrawer(page, 'Quiz Attempts', 'quiz-card');
+      await page.getByTestId('quiz-card').filter({ hasText: 'Basics check' }).getByText('View Attempts', { exact: true }).click();
+      await shown(page, 'quiz-info');
+      await back(page);
+      await shown(page, 'quiz-list');
+      await back(page);
+    },
+  },
+  {
+    name: 'My Students opened',
+    least: { [`GET ${API}/students?page=1&sort=newest`]: 'page 1 of the students with the courses of the filter, newest first' },
+    run: (page) => fromDrawer(page, 'My Students', 'student-110'),
+  },
+  {
+    name: 'A student profile opened and closed, then the students',
+    least: { [`GET ${API}/students/110`]: 'the student with their figures and enrolled courses' },
+    run: async (page) => {
+      await page.getByTestId('student-110').click();
+      await shown(page, 'enrolled-course');
+      await back(page);
+      await shown(page, 'student-list');
       await back(page);
     },
   },
@@ -158,6 +182,30 @@ export const SCREEN_JOURNEYS: ScreenJourney[] = [
     name: 'Events opened',
     least: { [`GET ${API}/events?page=1`]: 'the events with their summary figures' },
     run: (page) => fromDrawer(page, 'Events', 'event-card-701'),
+  },
+  {
+    name: 'Event builder opened to create an event and closed',
+    // Closed by its back arrow, the builder returns nothing and the list does not reload.
+    least: { [`GET ${API}/events/instructors`]: 'the co-instructors the Basics step offers' },
+    run: async (page) => {
+      await page.getByLabel('Create Event', { exact: true }).first().click();
+      await page.getByText('Basics', { exact: true }).first().waitFor();
+      await back(page);
+      await shown(page, 'event-list');
+    },
+  },
+  {
+    name: 'Event builder opened on an event and closed',
+    least: {
+      [`GET ${API}/events/instructors`]: 'the co-instructors the Basics step offers',
+      [`GET ${API}/events/701/builder`]: 'the event whole, to fill the five steps',
+    },
+    run: async (page) => {
+      await page.getByTestId('event-card-701').getByText('Edit', { exact: true }).click();
+      await page.waitForFunction(`[...document.querySelectorAll('input')].some((i) => i.value === 'SQL Q&A Evening')`);
+      await back(page);
+      await shown(page, 'event-list');
+    },
   },
   {
     name: "An event's bookings opened and closed",

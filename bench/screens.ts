@@ -35,6 +35,7 @@ export interface SeededIds {
   lastMessageId: number;
   threadId: number;
   eventId: number;
+  lastStudentId: number;
 }
 
 /** The second-half lists of the bench seed with `records` records (a forum thread has half as many replies). */
@@ -88,6 +89,16 @@ export function secondHalfLists(records: number, ids: SeededIds): ListSpec[] {
       rows: '[data-testid^="booking-card-"]',
       row: byPrefix('booking-card-'),
       end: `//*[text()="Ref: EVT-${ids.eventId}-${String(records).padStart(4, '0')}"]`,
+    },
+    {
+      name: `Students (${records.toLocaleString('en-US')})`,
+      open: (page) => drawerEntry(page, 'My Students'),
+      close: (page) => backUntilGone(page, 'student-list'),
+      list: 'student-list',
+      rows: ['list', 'search', 'avatar', 'photo'].reduce((css, id) => `${css}:not([data-testid="student-${id}"])`, '[data-testid^="student-"]'),
+      row: byPrefix('student-1'),
+      end: byTestId(`student-${ids.lastStudentId}`),
+      pagePath: '/api/instructor/students',
     },
     {
       name: `Reviews (${records.toLocaleString('en-US')})`,
