@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -29,6 +28,7 @@ import { withAlpha } from '../../widgets/withAlpha';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { coursePrice, ratingText } from './courseFigures';
 import { StatusBadge } from './StatusBadge';
+import { LongList } from '../../widgets/LongList';
 
 const RED = '#F44336';
 const ORANGE = '#FF9800';
@@ -166,7 +166,7 @@ export function CourseListScreen() {
   } else {
     const cells: Cell<CourseModel>[] = courses.hasMore ? [...courses.courses, LOADING_CELL] : [...courses.courses];
     courseTab = (
-      <FlashList
+      <LongList
         testID="course-grid"
         data={cells}
         numColumns={2}

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { type FlashListRef } from '@shopify/flash-list';
 import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, Icon, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { Avatar, Badge, FlagBadges, flagColors, Guarded, longTime, mutedColor } from './ForumParts';
 import { AppMenu } from '../../widgets/AppMenu';
+import { LongList } from '../../widgets/LongList';
 
 const OWN_TINT = '#2196F3';
 /** How long after a posted reply the page scrolls down to it, once the reloaded thread is drawn. */
@@ -129,7 +130,7 @@ export function InstructorDiscussionDetailScreen({ route }: Props) {
   } else {
     body = (
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <FlashList
+        <LongList
           ref={list}
           testID="thread-page"
           data={thread.replies}

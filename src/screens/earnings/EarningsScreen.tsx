@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect } from 'react';
-import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
@@ -13,6 +12,7 @@ import { EarningsChart } from './EarningsChart';
 import { STATUS_COLORS, shortDate } from './earningsFormat';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { usePagedScroll, type Paging } from '../../widgets/usePagedScroll';
+import { LongList } from '../../widgets/LongList';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
@@ -57,7 +57,7 @@ export function EarningsScreen() {
   } else {
     const complete = !TRANSACTIONS.hasMore(provider);
     body = (
-      <FlashList
+      <LongList
         testID="earnings-list"
         data={provider.transactions}
         keyExtractor={(_, i) => String(i)}

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Divider, Icon, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 import { useRead, useWatch } from '../../config/ProviderScope';
@@ -23,6 +22,7 @@ import { withAlpha } from '../../widgets/withAlpha';
 import type { RootStackParamList } from '../navigation/routes';
 import { bookingTone, FILLS, tintOf, toneColor } from './eventColors';
 import { avatarLetter, bookedText, exportFileName } from './eventFigures';
+import { LongList } from '../../widgets/LongList';
 
 const WHITE = '#FFFFFF';
 
@@ -168,7 +168,7 @@ export function EventDetailScreen({ route }: Props) {
             </Button>
           </View>
         </View>
-        <FlashList
+        <LongList
           testID="booking-list"
           style={styles.fill}
           data={event.bookings}

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { type FlashListRef } from '@shopify/flash-list';
 import {
   Image,
   KeyboardAvoidingView,
@@ -32,6 +32,7 @@ import { ChatSheet } from './ChatSheet';
 import { EnrolledCoursesSheet } from './EnrolledCoursesSheet';
 import { MessageBubble } from './MessageBubble';
 import { StudentAvatar } from './StudentAvatar';
+import { LongList } from '../../widgets/LongList';
 
 const WHITE = '#FFFFFF';
 const RED = '#F44336';
@@ -145,7 +146,7 @@ export function ChatDetailScreen({ route }: Props) {
     const messages = own ? chat.messages : [];
     body = (
       <ErrorBoundary name="the messages" resetKey={messages} fallback={<BlockFailure text="These messages could not be shown." />}>
-        <FlashList
+        <LongList
           ref={list}
           testID="message-list"
           data={messages}

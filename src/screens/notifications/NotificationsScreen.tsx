@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { type ListRenderItem } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import { useWatch } from '../../config/ProviderScope';
@@ -17,6 +17,7 @@ import { usePagedScroll, type Paging } from '../../widgets/usePagedScroll';
 import { useSingleFlight } from '../../widgets/useSingleFlight';
 import { withAlpha } from '../../widgets/withAlpha';
 import { NotificationCard } from './NotificationCard';
+import { LongList } from '../../widgets/LongList';
 
 const PAGES: Paging<NotificationProvider> = {
   hasMore: (p) => p.nextPage <= p.lastPage,
@@ -123,7 +124,7 @@ export function NotificationsScreen() {
     );
   } else {
     body = (
-      <FlashList
+      <LongList
         testID="notifications-list"
         data={shown}
         keyExtractor={(n) => n.id}

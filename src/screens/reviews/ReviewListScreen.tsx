@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import {
   RefreshControl,
@@ -26,6 +25,7 @@ import { nearEnd } from '../../widgets/usePagedScroll';
 import { withAlpha } from '../../widgets/withAlpha';
 import { ReplyDialog } from './ReplyDialog';
 import { ReviewCard } from './ReviewCard';
+import { LongList } from '../../widgets/LongList';
 
 const RATINGS: readonly Choice<string>[] = [
   { label: 'All Ratings', value: 'all' },
@@ -175,7 +175,7 @@ function ReviewBody({ started, colors, onRetry, onScroll, onReply }: BodyProps) 
     );
   }
   return (
-    <FlashList
+    <LongList
       testID="review-list"
       data={r.reviews}
       // Position keys: a review can come again on a later page while the list shifts.

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { type ListRenderItem } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { useRead, useWatch } from '../../config/ProviderScope';
@@ -17,6 +17,7 @@ import { usePagedScroll, type Paging } from '../../widgets/usePagedScroll';
 import { withAlpha } from '../../widgets/withAlpha';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { StudentCard } from './StudentCard';
+import { LongList } from '../../widgets/LongList';
 
 const SORTS: readonly Choice<string>[] = [
   { label: 'Newest First', value: 'newest' },
@@ -141,7 +142,7 @@ function Body({ holder, colors }: { holder: StudentProvider; colors: AppColors }
     );
   }
   return (
-    <FlashList
+    <LongList
       testID="student-list"
       data={s.students}
       // Position keys: a student can come again on a later page while the list shifts.
