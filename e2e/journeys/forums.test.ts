@@ -74,6 +74,8 @@ test('the list loads page 1 alone, follows the course and the search as typed, a
   await page.mouse.wheel(0, 100_000);
   await settle(page);
   assert.deepEqual((await pageLoads()).slice(5), ['page=2', 'page=3']);
+  // The list draws the cards of a page that ends below the screen in batches after the answer.
+  await page.getByTestId('forum-card').nth(13).waitFor();
   assert.equal(await page.getByTestId('forum-card').count(), 14);
   assert.deepEqual(pageErrors(page), []);
   await page.context().close();

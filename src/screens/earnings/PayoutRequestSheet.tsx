@@ -34,7 +34,9 @@ export function PayoutRequestSheet(props: Props) {
   const [details, setDetails] = useState('');
   const [notes, setNotes] = useState('');
   const [method, setMethod] = useState<string>('bank_transfer');
-  const button = useAppTheme().app.raisedButton;
+  const theme = useAppTheme();
+  const button = theme.app.raisedButton;
+  const field = AppTheme.fieldProps(theme);
 
   const submit = () => {
     const check = checkPayoutAmount(amount, minimum, available);
@@ -77,7 +79,7 @@ export function PayoutRequestSheet(props: Props) {
 
       <Text style={label}>Amount</Text>
       <TextInput
-        mode="outlined"
+        {...field}
         value={amount}
         onChangeText={setAmount}
         keyboardType="decimal-pad"
@@ -88,7 +90,7 @@ export function PayoutRequestSheet(props: Props) {
 
       <Text style={label}>Account / Details</Text>
       <TextInput
-        mode="outlined"
+        {...field}
         value={details}
         onChangeText={setDetails}
         placeholder="e.g. Bank account number, PayPal email..."
@@ -97,7 +99,7 @@ export function PayoutRequestSheet(props: Props) {
 
       <Text style={label}>Notes (optional)</Text>
       <TextInput
-        mode="outlined"
+        {...field}
         value={notes}
         onChangeText={setNotes}
         multiline

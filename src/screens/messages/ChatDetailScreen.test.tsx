@@ -9,6 +9,7 @@ import { MediaPicker } from '../../services/platform/MediaPicker';
 import { memorySecureStore, mockFetch, type Answer, type SentRequest } from '../../testing/fetchDouble';
 import { renderScreens, RouteProbe } from '../../testing/screenHarness';
 import { AppSnackbar } from '../../widgets/AppSnackbar';
+import { AppToast } from '../../widgets/AppToast';
 import { ChatDetailScreen, isImageTile } from './ChatDetailScreen';
 
 jest.mock('../../services/platform/formFile', () => jest.requireActual('../../testing/formFileDouble'));
@@ -166,6 +167,22 @@ describe('ChatDetailScreen', () => {
       ['message', ''],
       ['files[]', 'photo.JPG'],
     ]);
+  });
+
+  it.each([
+    ['Send Image', () => jest.spyOn(MediaPicker, 'pickImage')],
+    ['Send File', () => jest.spyOn(DocumentPicker, 'pickDocuments')],
+  ])('a failing picker behind "%s" shows its error and adds nothing', async (row, spy) => {
+    serve(LOADED, () => ({ status: 200, body: { success: true } }));
+    spy().mockRejectedValueOnce(new Error('Permission denied'));
+    const error = jest.spyOn(AppToast, 'error').mockImplementation(() => undefined);
+    await open();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Attach'));
+    fireEvent.press(screen.getByText(row));
+    await settle();
+    expect(error).toHaveBeenCalledWith('Error: Error: Permission denied', null, { duration: 3000 });
+    expect(screen.queryByTestId('attachment-strip')).toBeNull();
   });
 
   it.each([

@@ -25,6 +25,7 @@ import { AppSnackbar } from '../../widgets/AppSnackbar';
 import { BlockFailure } from '../../widgets/BlockFailure';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { useMountedRef } from '../../widgets/useMountedRef';
+import { pickOrReport } from '../../widgets/pickOrReport';
 import { withAlpha } from '../../widgets/withAlpha';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -122,11 +123,11 @@ export function ChatDetailScreen({ route }: Props) {
   // only from the tap itself.
   const pickImage = () => {
     setSheet(null);
-    void MediaPicker.pickImage().then(addPicked);
+    void pickOrReport(() => MediaPicker.pickImage(), mounted).then(addPicked);
   };
   const pickFile = () => {
     setSheet(null);
-    void DocumentPicker.pickDocuments().then((files) => addPicked(files[0]));
+    void pickOrReport(() => DocumentPicker.pickDocuments(), mounted).then((files) => addPicked(files?.[0]));
   };
 
   const closeSheet = useCallback(() => setSheet(null), []);

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 import { errorText } from '../../models/Json';
 import { ProfileService } from '../../services/ProfileService';
-import { useAppColors } from '../../theme/AppTheme';
+import { AppTheme, useAppColors } from '../../theme/AppTheme';
 import { AppToast } from '../../widgets/AppToast';
 import { BusyButton } from '../../widgets/BusyButton';
 import { TitledScreen } from '../../widgets/TitledScreen';
@@ -46,6 +46,7 @@ export function ChangePasswordScreen() {
   const nav = useAppNavigation();
   const mounted = useMountedRef();
   const colors = useAppColors();
+  const theme = useTheme();
   const [service] = useState(() => new ProfileService());
   const [texts, setTexts] = useState<PasswordTexts>({ current: '', next: '', confirmation: '' });
   const [shown, setShown] = useState<Record<Key, boolean>>({ current: false, next: false, confirmation: false });
@@ -73,7 +74,7 @@ export function ChangePasswordScreen() {
     return (
       <View key={key} style={styles.field}>
         <TextInput
-          mode="outlined"
+          {...AppTheme.fieldProps(theme)}
           label={label}
           accessibilityLabel={label}
           value={texts[key]}

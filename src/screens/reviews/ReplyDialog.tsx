@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, TextInput, useTheme } from 'react-native-paper';
 import { useRead } from '../../config/ProviderScope';
 import type { ReviewModel } from '../../models/ReviewModel';
 import { ReviewProvider } from '../../providers/ReviewProvider';
-import type { AppColors } from '../../theme/AppTheme';
+import { AppTheme, type AppColors } from '../../theme/AppTheme';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { useSingleFlight } from '../../widgets/useSingleFlight';
 
@@ -23,6 +23,7 @@ interface Props {
 export function ReplyDialog({ review, colors, onCancel, onDone }: Props) {
   const reviews = useRead(ReviewProvider);
   const mounted = useMountedRef();
+  const field = AppTheme.fieldProps(useTheme());
   const reply = review.replies[0];
   const [text, setText] = useState(reply?.reply ?? '');
   const flight = useSingleFlight();
@@ -52,14 +53,14 @@ export function ReplyDialog({ review, colors, onCancel, onDone }: Props) {
         <Dialog.Title style={{ color: colors.text }}>{reply ? 'Edit Reply' : 'Post Reply'}</Dialog.Title>
         <Dialog.Content>
           <TextInput
-            mode="outlined"
+            {...field}
             multiline
             numberOfLines={4}
             value={text}
             onChangeText={setText}
             placeholder="Enter your reply..."
             accessibilityLabel="Reply"
-            style={styles.field}
+            style={[field.style, styles.field]}
             testID="reply-text"
           />
         </Dialog.Content>

@@ -6,6 +6,7 @@ import { DocumentPicker } from '../../../services/platform/DocumentPicker';
 import type { PickedFile } from '../../../services/platform/PickedFile';
 import { doubleTap } from '../../../testing/doubleTap';
 import { AppTheme } from '../../../theme/AppTheme';
+import { AppToast } from '../../../widgets/AppToast';
 import { CurriculumStep } from './CurriculumStep';
 
 jest.mock('../../../services/platform/DocumentPicker', () => ({ DocumentPicker: { pickDocuments: jest.fn() } }));
@@ -342,12 +343,15 @@ describe('CurriculumStep', () => {
     expect(screen.getByText('Marks: 40 • 2 attachments')).toBeTruthy();
   });
 
-  it('keeps the list when the picker fails or is cancelled', async () => {
+  it('keeps the list when the picker fails or is cancelled, and shows what failed', async () => {
+    const error = jest.spyOn(AppToast, 'error').mockImplementation(() => undefined);
     pickDocuments.mockRejectedValueOnce(new Error('no provider')).mockResolvedValueOnce([]);
     renderStep([{ title: 'S', assignments: [{ title: 'T', files: [{ name: 'kept.pdf' }] }] }]);
     press('Edit assignment 1 of section 1');
     await act(async () => pressText('Add File'));
     await act(async () => pressText('Add File'));
     expect(screen.getAllByLabelText(/^Remove file/)).toHaveLength(1);
+    expect(error.mock.calls).toEqual([['Error: Error: no provider', null, { duration: 3000 }]]);
+    error.mockRestore();
   });
 });

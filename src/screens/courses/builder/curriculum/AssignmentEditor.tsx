@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../../models/Json';
 import { DocumentPicker } from '../../../../services/platform/DocumentPicker';
 import { useAppColors } from '../../../../theme/AppTheme';
 import { FormTextField } from '../../../../widgets/FormTextField';
+import { pickOrReport } from '../../../../widgets/pickOrReport';
 import { useMountedRef } from '../../../../widgets/useMountedRef';
 import { GREY, RED } from './curriculumLook';
 import { assignmentForm, assignmentMap, fileEntry, fileName, removeAt, type AssignmentForm } from './curriculumMaps';
@@ -31,13 +32,10 @@ export function AssignmentEditor({ assignment, onSave, onDismiss }: Props) {
   };
   const addFiles = () => {
     // Called in the tap's own turn: a browser opens its file chooser only then.
-    DocumentPicker.pickDocuments({ multiple: true }).then(
-      (files) => {
-        if (!mounted.current || files.length === 0) return;
-        setForm((f) => ({ ...f, files: [...f.files, ...files.map(fileEntry)] }));
-      },
-      () => undefined,
-    );
+    void pickOrReport(() => DocumentPicker.pickDocuments({ multiple: true }), mounted).then((files) => {
+      if (files === null || files.length === 0 || !mounted.current) return;
+      setForm((f) => ({ ...f, files: [...f.files, ...files.map(fileEntry)] }));
+    });
   };
 
   return (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, TextInput, useTheme } from 'react-native-paper';
+import { AppTheme } from '../../../../theme/AppTheme';
 import { filledText } from './curriculumMaps';
 
 interface Props {
@@ -12,6 +13,7 @@ interface Props {
 
 /** Names a new section or renames one; an empty title keeps the dialog open without a word. */
 export function SectionDialog({ initialTitle = '', renaming, onSubmit, onCancel }: Props) {
+  const theme = useTheme();
   const [text, setText] = useState(initialTitle);
   const submit = () => {
     const title = filledText(text);
@@ -23,7 +25,7 @@ export function SectionDialog({ initialTitle = '', renaming, onSubmit, onCancel 
         <Dialog.Title>{renaming ? 'Edit Section' : 'Add Section'}</Dialog.Title>
         <Dialog.Content>
           <TextInput
-            mode="outlined"
+            {...AppTheme.fieldProps(theme)}
             label="Section Title"
             accessibilityLabel="Section Title"
             placeholder="e.g., Introduction to the Framework"
