@@ -244,7 +244,8 @@ export async function textContrasts(page: Page, within?: string): Promise<TextCo
     // Every element takes part in hit-testing while measuring, so the stack under a point is all that is
     // painted there, whatever its pointer events.
     const probe = document.createElement('style');
-    probe.textContent = '* { pointer-events: auto !important; }';
+    // As specific as a class: the toolkit's own classes set pointer-events with !important.
+    probe.textContent = '*, [class] { pointer-events: auto !important; }';
     document.head.appendChild(probe);
     const out: { text: string; fg: Rgba; bg: Rgba; size: number; weight: number }[] = [];
     for (const el of root.querySelectorAll('*')) {

@@ -340,7 +340,8 @@ const CourseCard = memo(function CourseCard({ course, width, colors, formatPrice
           uri={course.thumbnail}
           style={styles.fill}
           placeholder={
-            <View testID="image-placeholder" style={[styles.fill, styles.center, { backgroundColor: colors.background }]}>
+            // A picture that is missing says nothing a reader needs: assistive technology passes it by.
+            <View testID="image-placeholder" aria-hidden style={[styles.fill, styles.center, { backgroundColor: colors.background }]}>
               <Icon source="image" size={32} color={withAlpha(colors.text, 0.4)} />
             </View>
           }
@@ -406,7 +407,8 @@ function BundleCard({ bundle, colors, formatPrice, onOpen, onEdit, onDelete }: {
           uri={bundle.thumbnail}
           style={styles.fill}
           placeholder={
-            <View testID="image-placeholder" style={[styles.fill, styles.center, { backgroundColor: colors.background }]}>
+            // A picture that is missing says nothing a reader needs: assistive technology passes it by.
+            <View testID="image-placeholder" aria-hidden style={[styles.fill, styles.center, { backgroundColor: colors.background }]}>
               <Icon source="package-variant" size={40} color={withAlpha(colors.text, 0.4)} />
             </View>
           }
