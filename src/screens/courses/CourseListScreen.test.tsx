@@ -125,9 +125,9 @@ describe('CourseListScreen', () => {
         courseJson(3),
       ]),
     );
-    expect(card(1).queryByTestId('image-placeholder')).toBeNull();
-    expect(card(2).getByTestId('image-placeholder')).toBeTruthy();
-    expect(card(3).getByTestId('image-placeholder')).toBeTruthy();
+    expect(card(1).queryByTestId('image-placeholder', { includeHiddenElements: true })).toBeNull();
+    expect(card(2).getByTestId('image-placeholder', { includeHiddenElements: true })).toBeTruthy();
+    expect(card(3).getByTestId('image-placeholder', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('lists bundles with their count, and pulls the empty view to load page 1 again', async () => {
