@@ -42,6 +42,8 @@ export interface ListFigures {
   scrollMs: number;
   /** Further pages asked while scrolling; null for a list that comes in one answer. */
   pages: { requests: number; distinct: number; work: Spread } | null;
+  /** Main-thread work of each step one screen further, in a list that came in one answer. */
+  screens: Spread | null;
   heapBefore: HeapFigures;
   heapAfter: HeapFigures;
 }
@@ -96,11 +98,12 @@ export async function scrollThrough(
   spec: ListSpec,
   mainThread: () => Promise<number>,
   timeoutMs = 300_000,
-): Promise<{ scrollMs: number; mountedMax: number; pageWork: number[]; log: LoggedRequest[] }> {
+): Promise<{ scrollMs: number; mountedMax: number; pageWork: number[]; screenWork: number[]; log: LoggedRequest[] }> {
   const started = Date.now();
   const logStart = server.ctx.log.length;
   const step = stepScript(spec);
   const pageWork: number[] = [];
+  const screenWork: number[] = [];
   let mountedMax = await count(page, spec.rows);
   for (;;) {
     const pagesBefore = spec.pagePath ? asked(server.ctx.log, spec.pagePath).length : 0;
@@ -116,13 +119,14 @@ export async function scrollThrough(
       }
     } else {
       await idle(page);
+      if (!spec.pagePath) screenWork.push((await mainThread()) - workBefore);
     }
     mountedMax = Math.max(mountedMax, await count(page, spec.rows));
     if (atEnd) break;
     if (Date.now() - started > timeoutMs) throw new Error(`${spec.name}: the end was not reached in ${timeoutMs} ms`);
   }
   await idle(page);
-  return { scrollMs: Date.now() - started, mountedMax, pageWork, log: server.ctx.log.slice(logStart) };
+  return { scrollMs: Date.now() - started, mountedMax, pageWork, screenWork, log: server.ctx.log.slice(logStart) };
 }
 
 /**
@@ -174,6 +178,7 @@ export async function measureList(
     elementsAtEnd,
     scrollMs: scrolled.scrollMs,
     pages,
+    screens: spec.pagePath ? null : spread(scrolled.screenWork),
     heapBefore,
     heapAfter,
   };

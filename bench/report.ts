@@ -5,6 +5,7 @@ import type { JsonHeapFigures } from './jsonHeap';
 import type { ListFigures } from './lists';
 import type { PollFigures } from './poll';
 import type { JourneyRequests } from './requests';
+import type { StartTrace } from './startTrace';
 
 export interface Spread {
   median: number;
@@ -27,6 +28,7 @@ export interface Results {
   load: { oneMinute: Spread; cpus: number };
   bundles: { android: { app: BundleSize; blank: BundleSize }; web: { app: BundleSize; blank: BundleSize } };
   startUp: { app: StartUp; blank: StartUp };
+  startTrace: { app: Record<keyof StartTrace, Spread>; blank: Record<keyof StartTrace, Spread> };
   signIn: { toStatistics: Spread; journeys: JourneyRequests[] };
   lists: { records: number; heapAtSignIn: HeapFigures; lists: ListFigures[]; poll: PollFigures };
   json: JsonHeapFigures;
@@ -69,16 +71,18 @@ function goals(r: Results): string[][] {
   const android = r.bundles.android.app.raw / r.bundles.android.blank.raw;
   const paint = r.startUp.app.firstPaint.median / r.startUp.blank.firstPaint.median;
   const lists = r.lists.lists;
-  const paged = lists.filter((f) => f.pages !== null);
+  // A list that came in one answer has no further page: one screen further is its step.
+  const further = (f: ListFigures) => (f.pages ? f.pages.work : f.screens);
+  const stepped = lists.filter((f) => further(f) !== null);
   const jsonRatio = median(r.json.app.bytes) / median(r.json.native.bytes);
   const { modules, rootImports } = r.dateFns;
   return [
     [`Android Hermes bundle <= ${GOALS.androidBundle}x the blank app's`, `${android.toFixed(2)}x`, met(android <= GOALS.androidBundle)],
     [`Web first paint <= ${GOALS.firstPaint}x the blank app's (on the way to 1.2x)`, `${paint.toFixed(2)}x`, met(paint <= GOALS.firstPaint)],
     [
-      `A further page of any list <= ${GOALS.pageWork} ms of main thread (median of its pages)`,
-      paged.map((f) => `${f.name}: ${Math.round(f.pages!.work.median)} ms`).join('; '),
-      met(paged.every((f) => f.pages!.work.median <= GOALS.pageWork)),
+      `A further page of any list <= ${GOALS.pageWork} ms of main thread (median of its pages; one screen further where the list came whole)`,
+      stepped.map((f) => `${f.name}: ${Math.round(further(f)!.median)} ms`).join('; '),
+      met(stepped.every((f) => further(f)!.median <= GOALS.pageWork)),
     ],
     [
       `A long list mounts <= ${GOALS.mountedRows} rows at any time`,
@@ -134,6 +138,28 @@ export function renderReport(r: Results): string {
     ),
   );
 
+  const t = r.startTrace;
+  const traced = (label: string, key: keyof StartTrace): string[] => [
+    label,
+    ms(t.app[key]),
+    ms(t.blank[key]),
+    `${Math.round(t.app[key].median - t.blank[key].median)} ms`,
+  ];
+  out.push('\n### Start-up traced: the main thread until the first contentful paint\n');
+  out.push(
+    table(
+      ['Figure', 'Varnel', 'Blank app', 'Difference'],
+      [
+        traced('Scripts downloaded (from navigation)', 'downloaded'),
+        traced("Scripts' top level (compile and the modules run at start)", 'topLevel'),
+        traced('Script tasks after it (the first render, timers, promises)', 'laterScript'),
+        traced('Style, layout and paint', 'styleLayout'),
+        traced('All main-thread tasks', 'mainThread'),
+        traced('First contentful paint (traced runs)', 'firstContentfulPaint'),
+      ],
+    ),
+  );
+
   out.push('\n### Sign-in\n');
   out.push(table(['Figure', 'Varnel'], [['Sign In pressed -> dashboard statistics shown', ms(r.signIn.toStatistics)]]));
 
@@ -157,14 +183,14 @@ export function renderReport(r: Results): string {
   );
   out.push(
     table(
-      ['List', 'First row', 'Main thread to open', 'Rows mounted: start, most, end', 'Scrolled to the end', 'Further page, main thread', 'JS heap after GC (change)', 'DOM nodes: in the document, held'],
+      ['List', 'First row', 'Main thread to open', 'Rows mounted: start, most, end', 'Scrolled to the end', 'Further page (or screen), main thread', 'JS heap after GC (change)', 'DOM nodes: in the document, held'],
       l.lists.map((f) => [
         f.name,
         f.firstRow ? ms(f.firstRow) : 'n/a',
         f.openWork ? ms(f.openWork) : 'n/a',
         `${f.mountedAtStart}, ${f.mountedMax}, ${f.mountedAtEnd}`,
         `${(f.scrollMs / 1000).toFixed(1)} s${f.pages ? `, ${f.pages.requests} requests for ${f.pages.distinct} pages` : ', one answer'}`,
-        f.pages ? ms(f.pages.work) : 'n/a',
+        f.pages ? ms(f.pages.work) : f.screens ? `${ms(f.screens)} a screen` : 'n/a',
         `${mb(f.heapAfter.heapUsed)} (${signedKb(f.heapAfter.heapUsed - f.heapBefore.heapUsed)})`,
         `${f.elementsAtEnd}, ${f.heapAfter.domNodes}`,
       ]),
@@ -172,8 +198,8 @@ export function renderReport(r: Results): string {
   );
   out.push(
     '\nFirst row: from the press that opens the list (Sign In for the two tabs, which load with the main navigation) to the frame ' +
-      "of its first row. Main thread: Chromium's task time from that press, or from the scroll that asked for a page, until the " +
-      'page is idle again with the rows drawn.',
+      "of its first row. Main thread: Chromium's task time from that press, or from the scroll that asked for a page (or, in a " +
+      'list that came whole, moved it one screen further), until the page is idle again with the rows drawn.',
   );
 
   const p = l.poll;

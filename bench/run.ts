@@ -34,8 +34,9 @@ import type { JsonHeapFigures } from './jsonHeap';
 import { measureList, scrollThrough, spread, type ListFigures, type ListSpec } from './lists';
 import { measurePoll } from './poll';
 import { compareRequests, type JourneyRequests } from './requests';
-import { renderReport, type Results } from './report';
+import { renderReport, type Results, type Spread } from './report';
 import { dateFnsImports } from './sources';
+import { traceStart, type StartTrace } from './startTrace';
 import { openTab, secondHalfLists, type SeededIds } from './screens';
 
 const ROOT = resolve(__dirname, '..');
@@ -186,6 +187,18 @@ async function startUp(browser: Browser, subjects: StartUpSubject[]) {
   }));
 }
 
+/** Traced loads of each subject, in turns: where the time before the first contentful paint goes. */
+async function startUpTraces(browser: Browser, urls: string[]): Promise<Record<keyof StartTrace, Spread>[]> {
+  const samples = urls.map(() => [] as StartTrace[]);
+  for (let run = 0; run < RUNS; run++) {
+    for (const [i, url] of urls.entries()) samples[i].push(await traceStart(browser, url));
+  }
+  return samples.map((runs) => {
+    const keys = Object.keys(runs[0]) as (keyof StartTrace)[];
+    return Object.fromEntries(keys.map((k) => [k, spread(runs.map((r) => r[k]))])) as Record<keyof StartTrace, Spread>;
+  });
+}
+
 async function signInJourneys(browser: Browser, server: DevServer) {
   const toStatistics: number[] = [];
   let journeys: JourneyRequests[] = [];
@@ -255,6 +268,7 @@ async function tabList(page: Page, server: DevServer, spec: ListSpec, firstRow: 
     elementsAtEnd: await count(page, '*'),
     scrollMs: scrolled.scrollMs,
     pages: { requests: numbers.length, distinct: new Set(numbers).size, work: spread(scrolled.pageWork) },
+    screens: null,
     heapBefore,
     heapAfter: await heap(page),
   };
@@ -377,6 +391,8 @@ async function main(): Promise<void> {
       { url: app.url, marks: { splash: byTestId('splash'), signIn: byTestId('login-email') }, shown: 'signIn' },
       { url: blank.url, marks: { button: byTestId('blank-button') }, shown: 'button' },
     ]);
+    say(`start-up traced, ${RUNS} runs each`);
+    const [appTrace, blankTrace] = await startUpTraces(browser, [app.url, blank.url]);
     say(`sign-in to the dashboard, ${RUNS} runs`);
     const signIn = await signInJourneys(browser, app);
     say('the requests of the screens');
@@ -389,6 +405,7 @@ async function main(): Promise<void> {
       load: { oneMinute: spread(loads), cpus: cpus().length },
       bundles,
       startUp: { app: appStart, blank: blankStart },
+      startTrace: { app: appTrace, blank: blankTrace },
       signIn,
       lists,
       json,
