@@ -17,9 +17,6 @@ jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 // The push client's native module throws at import under Jest: every test gets the recording stand-in.
 jest.mock('./src/services/platform/PushClient', () => jest.requireActual('./src/services/platform/PushClient.web'));
 
-// Worklets need the native runtime; the library's own mock runs them on the JS thread.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 // FlashList lays its cells out from measured sizes, and nothing has a size under Jest: a phone-sized
 // list of 100-point rows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

@@ -162,7 +162,8 @@ function StatsGrid({ stats, colors }: { stats: StudentStatsModel | null; colors:
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: MARGIN, gap: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16, borderRadius: 16, borderWidth: 1 },
+  // Above the figures and courses drawn after it, which the avatar crosses as it moves in from the list.
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16, borderRadius: 16, borderWidth: 1, zIndex: 1 },
   headerTexts: { flex: 1, gap: 4 },
   name: { fontSize: 20, fontWeight: 'bold' },
   email: { fontSize: 13 },
