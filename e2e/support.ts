@@ -150,6 +150,15 @@ export const ONE_PIXEL_PNG = Buffer.from(
   'hex',
 );
 
+/**
+ * Picks a menu's item and waits for the menu to close. The menu fades out and then hands the focus back
+ * to the field that opened it, so a key pressed sooner (Enter in a search) would go to that field.
+ */
+export async function chooseMenuItem(page: Page, name: string, exact = true): Promise<void> {
+  await page.getByRole('menuitem', { name, exact }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+}
+
 /** A request matcher: by method and path. */
 export function to(method: string, path: string): (r: LoggedRequest) => boolean {
   return (r) => r.method === method && r.path === path;
@@ -166,7 +175,8 @@ export async function waitForRequests(
     const found = (await serverRequests()).filter(match);
     if (found.length >= count) return found;
     if (Date.now() > deadline) {
-      throw new Error(`Expected ${count} matching request(s) within ${timeoutMs} ms, saw ${found.length}`);
+      const seen = (await serverRequests()).slice(-8).map((r) => `${r.method} ${r.path}?${r.queryText}`);
+      throw new Error(`Expected ${count} matching request(s) within ${timeoutMs} ms, saw ${found.length}; the last ones: ${seen.join(', ')}`);
     }
     await new Promise((r) => setTimeout(r, 100));
   }

@@ -3,7 +3,7 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { clearRequests, launch, openSignedIn, pageErrors, resetServer, serverRequests, settle, to, waitForRequests, type LoggedRequest } from '../support';
+import { chooseMenuItem, clearRequests, launch, openSignedIn, pageErrors, resetServer, serverRequests, settle, to, waitForRequests, type LoggedRequest } from '../support';
 
 const ASSIGNMENTS = '/api/instructor/assignments';
 const DETAIL = `${ASSIGNMENTS}/5001`;
@@ -50,7 +50,7 @@ test('the course filter and the status chips send their queries', async () => {
   const page = await openAssignments();
   await requestWith(ASSIGNMENTS, { page: '1' });
   await page.getByLabel('Filter by course').click();
-  await page.getByRole('menuitem', { name: 'SQL for Analysts', exact: true }).click();
+  await chooseMenuItem(page, 'SQL for Analysts');
   await requestWith(ASSIGNMENTS, { page: '1', course_id: '11' });
   await assignmentCard(page, 'Monthly revenue report').waitFor();
   assert.equal(await assignmentCard(page, 'Build a household budget').count(), 0);
@@ -84,7 +84,7 @@ test('a pending submission is graded with one exact PUT and leaves the pending l
   await page.getByText('Enter a whole number between 0 and 100', { exact: true }).waitFor();
 
   await page.getByTestId('grading-status').click();
-  await page.getByRole('menuitem', { name: 'Graded', exact: true }).click();
+  await chooseMenuItem(page, 'Graded');
   await page.getByTestId('grading-grade').fill(' 85 ');
   await page.getByTestId('grading-save').click();
   await snackbar(page, 'Submission updated successfully!');

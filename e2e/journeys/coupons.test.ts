@@ -4,6 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  chooseMenuItem,
   clearRequests,
   launch,
   openSignedIn,
@@ -77,11 +78,11 @@ test('a new coupon is sent with the exact JSON body, and the list reloads with i
   await page.getByTestId('coupon-value').fill('20');
   await page.getByTestId('coupon-usage-limit').fill('5');
   await page.getByTestId('coupon-type').click();
-  await page.getByRole('menuitem', { name: 'Fixed Amount' }).click();
+  await chooseMenuItem(page, 'Fixed Amount', false);
   await page.getByTestId('coupon-course').click();
-  await page.getByRole('menuitem', { name: 'SQL for Analysts' }).click();
+  await chooseMenuItem(page, 'SQL for Analysts', false);
   await page.getByTestId('coupon-status').click();
-  await page.getByRole('menuitem', { name: 'Inactive' }).click();
+  await chooseMenuItem(page, 'Inactive', false);
 
   // Valid From: the 15th of the month the calendar opens on, then 09:30 typed on the clock's keyboard.
   const now = new Date();

@@ -5,6 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  chooseMenuItem,
   clearRequests,
   E2E_URL,
   launch,
@@ -58,7 +59,7 @@ async function openBookings(page: Page, id: number): Promise<void> {
 
 async function chooseFilter(page: Page, label: string): Promise<void> {
   await page.getByTestId('status-filter').click();
-  await page.getByRole('menuitem', { name: label, exact: true }).click();
+  await chooseMenuItem(page, label);
 }
 
 test('My Events shows the summary and cards, and a delete takes the card away without a reload', async () => {
@@ -107,7 +108,7 @@ test('the bookings: exact queries for the filter and the search, and a status ch
   assert.equal(pending[1].queryText, 'status=pending&');
 
   await booking(page, 7108).getByTestId('booking-status-7108').click();
-  await page.getByRole('menuitem', { name: 'CONFIRMED', exact: true }).click();
+  await chooseMenuItem(page, 'CONFIRMED');
   await snackbar(page, 'Status updated successfully');
   const [change] = await waitForRequests(to('POST', `${EVENTS}/bookings/7108/status`));
   assert.equal(change.raw, '{"status":"confirmed"}');

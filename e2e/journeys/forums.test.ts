@@ -3,7 +3,7 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { clearRequests, launch, openSignedIn, override, pageErrors, resetServer, serverRequests, settle, to, waitForRequests, type LoggedRequest } from '../support';
+import { chooseMenuItem, clearRequests, launch, openSignedIn, override, pageErrors, resetServer, serverRequests, settle, to, waitForRequests, type LoggedRequest } from '../support';
 
 const FORUMS = '/api/instructor/discussions';
 const COURSES = '/api/instructor/courses';
@@ -37,7 +37,7 @@ const loadWith = (query: string) => waitForRequests((r: LoggedRequest) => to('GE
 
 async function choose(page: Page, field: string, option: string): Promise<void> {
   await page.getByRole('button', { name: field, exact: true }).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  await chooseMenuItem(page, option);
 }
 
 test('the list loads page 1 alone, follows the course and the search as typed, and pages to the end', async () => {

@@ -3,7 +3,7 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { clearRequests, launch, openSignedIn, pageErrors, resetServer, serverRequests, settle, toastShows, unreadableTexts, waitForRequests } from '../support';
+import { chooseMenuItem, clearRequests, launch, openSignedIn, pageErrors, resetServer, serverRequests, settle, toastShows, unreadableTexts, waitForRequests } from '../support';
 
 const API = '/api/instructor';
 const LIVE = `${API}/live-classes`;
@@ -117,7 +117,7 @@ test('the form schedules a Zoom class with the exact body, and saves an edited c
   assert.deepEqual(await unreadableTexts(page), []);
 
   await page.getByRole('button', { name: 'Choose Course' }).click();
-  await page.getByRole('menuitem', { name: 'SQL for Analysts' }).click();
+  await chooseMenuItem(page, 'SQL for Analysts', false);
   await waitForRequests((r) => r.path === `${LIVE}/course/11/lessons`);
   await page.getByRole('radio', { name: 'Zoom' }).click();
   await page.getByText('Zoom Meeting ID, Passcode, and Host Start Link will be automatically generated and linked.').waitFor();

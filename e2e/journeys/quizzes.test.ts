@@ -3,7 +3,7 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { clearRequests, launch, openSignedIn, pageErrors, resetServer, serverRequests, settle, to, unreadableTexts, waitForRequests, type LoggedRequest } from '../support';
+import { chooseMenuItem, clearRequests, launch, openSignedIn, pageErrors, resetServer, serverRequests, settle, to, unreadableTexts, waitForRequests, type LoggedRequest } from '../support';
 
 const API = '/api/instructor';
 const QUIZZES = `${API}/quizzes`;
@@ -53,7 +53,7 @@ test('quiz attempts: the summary, a course, one quiz and its result chips', asyn
   assert.deepEqual(await unreadableTexts(page), []);
 
   await page.getByLabel('Filter by course').click();
-  await page.getByRole('menuitem', { name: 'SQL for Analysts', exact: true }).click();
+  await chooseMenuItem(page, 'SQL for Analysts');
   await requestWith(QUIZZES, 'page=1&course_id=11');
   await quizCard(page, 'Joins quiz').waitFor();
   assert.equal(await lookup.count(), 0);

@@ -3,7 +3,7 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launch, openSignedIn, override, pageErrors, resetServer, serverRequests, settle, to, waitForRequests, type LoggedRequest } from '../support';
+import { chooseMenuItem, launch, openSignedIn, override, pageErrors, resetServer, serverRequests, settle, to, waitForRequests, type LoggedRequest } from '../support';
 
 const REVIEWS = '/api/instructor/reviews';
 const COURSES = '/api/instructor/courses';
@@ -36,7 +36,7 @@ const dialog = (page: Page) => page.getByTestId('reply-dialog');
 
 async function choose(page: Page, filter: 'Rating' | 'Course', option: string): Promise<void> {
   await page.getByRole('button', { name: filter, exact: true }).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  await chooseMenuItem(page, option);
 }
 
 /** Waits for the reviews load with exactly this query. */

@@ -3,7 +3,7 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launch, openSignedIn, override, pageErrors, resetServer, serverRequests, settle, to, waitForRequests } from '../support';
+import { chooseMenuItem, launch, openSignedIn, override, pageErrors, resetServer, serverRequests, settle, to, waitForRequests } from '../support';
 
 const STUDENTS = '/api/instructor/students';
 
@@ -32,7 +32,7 @@ async function openStudents(): Promise<Page> {
 
 async function choose(page: Page, filter: 'Course' | 'Sort', option: string): Promise<void> {
   await page.getByRole('button', { name: filter, exact: true }).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  await chooseMenuItem(page, option);
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
