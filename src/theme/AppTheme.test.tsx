@@ -71,6 +71,7 @@ describe('AppTheme', () => {
     expect(light.app.field).toMatchObject({ fillColor: '#FFFFFF', borderColor: '#E0E0E0', focusedBorderColor: '#004F44', errorBorderColor: '#F44336', labelColor: '#757575', hintColor: '#BDBDBD', borderRadius: 12 });
     expect(dark.app.field).toMatchObject({ fillColor: '#16201F', borderColor: '#424242', focusedBorderColor: '#2E8777', errorBorderColor: '#FF5252', labelColor: '#BDBDBD', hintColor: '#757575' });
     expect([light.app.raisedButton.backgroundColor, dark.app.raisedButton.backgroundColor]).toEqual(['#004F44', '#2B8272']);
+    expect([AppTheme.fieldProps(light).activeOutlineColor, AppTheme.fieldProps(dark).activeOutlineColor]).toEqual(['#004F44', '#37A28F']);
     expect([light.colors.background, dark.colors.background]).toEqual(['#E7F1F6', '#0E1616']);
     expect(AppTheme.theme).not.toBe(light);
   });

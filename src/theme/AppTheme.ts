@@ -385,7 +385,9 @@ export class AppTheme {
     return {
       mode: 'outlined' as const,
       outlineColor: f.borderColor,
-      activeOutlineColor: f.focusedBorderColor,
+      // Paper draws a focused field's floating label in its outline colour: the readable accent, so the
+      // label reads 4.5:1 on the dark screen (the dark accent as border alone reads 4.2:1).
+      activeOutlineColor: AppTheme.getAccentColor(theme),
       placeholderTextColor: f.hintColor,
       outlineStyle: { borderRadius: f.borderRadius, borderWidth: f.borderWidth },
       contentStyle: { paddingHorizontal: f.paddingHorizontal },
